@@ -1,0 +1,112 @@
+// The local server: one loopback port serving the built app, the REST API and the quote push
+// socket at "/ws".
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { hostAllowed, createPipeline, originAllowed } from './core/http';
+import { consoleLogger, type Logger } from './core/logger';
+import { httpUrl, isLoopbackHost } from './core/net';
+import { buildRouter, type RouteModule } from './core/router';
+import { ServerState } from './core/state';
+import { seedUsers } from './data/users';
+import { PushServer } from './quotes/pushServer';
+import { ROUTE_MODULES } from './routes';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DIST_DIR, DEFAULT_HOST, DEFAULT_PUSH_INTERVAL_MS } from './settings';
+import { TestHooks } from './testHooks';
+
+export interface ServerOptions {
+  /** default 127.0.0.1; a host that is not loopback is refused unless `allowRemote` */
+  host?: string;
+  /** 0 = a free port */
+  port?: number;
+  /** the "/__test/" hooks; off unless true */
+  testHooks?: boolean;
+  /** the built app; dist/ at the repository root by default */
+  distDir?: string;
+  /** how often prices move and pushes go out; default 1000 */
+  pushIntervalMs?: number;
+  /** serve on a host that is not loopback (and accept its Host and Origin headers) */
+  allowRemote?: boolean;
+  /** the sample users' password; "demo1234" by default */
+  demoPassword?: string;
+  /** the endpoint modules; those of routes/index.ts by default */
+  routes?: readonly RouteModule[];
+  logger?: Logger;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:PORT", without a trailing slash */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const allowRemote = opts.allowRemote === true;
+  if (!isLoopbackHost(host) && !allowRemote) {
+    throw new Error(`refusing to listen on ${host}: not a loopback address (allow it explicitly to serve other machines)`);
+  }
+  const intervalMs = opts.pushIntervalMs ?? DEFAULT_PUSH_INTERVAL_MS;
+  if (!(intervalMs > 0)) throw new Error(`pushIntervalMs must be positive, got ${intervalMs}`);
+  const logger = opts.logger ?? consoleLogger;
+
+  const state = new ServerState(await seedUsers(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD));
+  const push = new PushServer({ engine: state.engine, intervalMs, logger, log: null });
+  const hooks = opts.testHooks === true ? new TestHooks(state, push) : null;
+  if (hooks) push.setLog(hooks.log);
+
+  const server = createServer(
+    createPipeline({
+      router: buildRouter(opts.routes ?? ROUTE_MODULES),
+      state,
+      hooks,
+      distDir: opts.distDir ?? DEFAULT_DIST_DIR,
+      allowRemote,
+      logger,
+    }),
+  );
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    const origin = req.headers.origin;
+    if (path !== '/ws') return refuseUpgrade(socket, '404 Not Found');
+    if (!hostAllowed(req.headers.host, allowRemote) || (origin !== undefined && !originAllowed(origin, req.headers.host))) {
+      return refuseUpgrade(socket, '403 Forbidden');
+    }
+    push.handleUpgrade(req, socket, head);
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  push.start();
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: httpUrl(host, port),
+    port,
+    close() {
+      closing ??= (async () => {
+        hooks?.dispose();
+        await push.close();
+        await new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+      })();
+      return closing;
+    },
+  };
+}

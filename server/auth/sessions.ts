@@ -1,0 +1,55 @@
+// Sessions: random tokens kept in memory, each naming one user.
+import { randomBytes } from 'node:crypto';
+
+export interface Session {
+  token: string;
+  userId: number;
+  createdAt: number;
+  lastSeenAt: number;
+}
+
+/** A session unused for this long is gone. */
+export const SESSION_IDLE_MS = 7 * 24 * 60 * 60 * 1000;
+
+export class SessionStore {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  create(userId: number): Session {
+    const t = this.now();
+    const session: Session = { token: randomBytes(32).toString('base64url'), userId, createdAt: t, lastSeenAt: t };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** The live session of a token (its use extends it), or null. */
+  resolve(token: string | undefined): Session | null {
+    if (!token) return null;
+    const s = this.sessions.get(token);
+    if (!s) return null;
+    const t = this.now();
+    if (t - s.lastSeenAt > SESSION_IDLE_MS) {
+      this.sessions.delete(token);
+      return null;
+    }
+    s.lastSeenAt = t;
+    return s;
+  }
+
+  revoke(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  revokeUser(userId: number): void {
+    for (const [token, s] of this.sessions) if (s.userId === userId) this.sessions.delete(token);
+  }
+
+  clear(): void {
+    this.sessions.clear();
+  }
+
+  get size(): number {
+    return this.sessions.size;
+  }
+}

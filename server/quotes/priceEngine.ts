@@ -1,0 +1,214 @@
+// The one source of live prices: a deterministic random walk per instrument, started from the
+// catalogue's previous close. REST quote endpoints and the push socket both read it, so they
+// always agree. `step` moves every instrument once; the push loop calls it on each interval.
+import type { DepthBook, KlineBar, QuoteSnapshot, TradeTick } from '../../src/types/market';
+import { INSTRUMENTS, SECURITY_TYPE, tickDecimals, type Instrument } from '../data/instruments';
+import { Prng } from '../data/prng';
+import { KLINE_PERIODS, type KlinePeriod } from './topics';
+
+export const DEPTH_LEVELS = 10;
+
+/** Bar length of each period in seconds. */
+export const PERIOD_SECONDS: Readonly<Record<KlinePeriod, number>> = {
+  '1m': 60,
+  '5m': 300,
+  '30m': 1800,
+  '1h': 3600,
+  '1d': 86400,
+  '1wk': 604800,
+};
+
+/** 1970-01-05 00:00 UTC, a Monday: weekly bars begin on Mondays. */
+const FIRST_MONDAY = 4 * 86400;
+
+/** Start, in seconds, of the bar of `period` that holds the instant `ms`. */
+export function barStart(period: KlinePeriod, ms: number): number {
+  const s = Math.floor(ms / 1000);
+  const len = PERIOD_SECONDS[period];
+  if (period === '1wk') return Math.floor((s - FIRST_MONDAY) / len) * len + FIRST_MONDAY;
+  return Math.floor(s / len) * len;
+}
+
+/** A bar with plain numbers, as the engine keeps it. */
+type Bar = { [K in keyof Omit<KlineBar, 'symbol'>]-?: number };
+
+interface LiveQuote {
+  inst: Readonly<Instrument>;
+  decimals: number;
+  rng: Prng;
+  last: number;
+  open: number;
+  high: number;
+  low: number;
+  quantity: number;
+  amount: number;
+  trade: TradeTick;
+  depth: DepthBook;
+  bars: Map<KlinePeriod, Bar>;
+}
+
+export class PriceEngine {
+  private quotes = new Map<number, LiveQuote>();
+  private stepsTaken = 0;
+
+  constructor(private readonly now: () => number = Date.now) {
+    this.reset();
+  }
+
+  /** Back to the opening state of every instrument. */
+  reset(): void {
+    this.quotes = new Map(INSTRUMENTS.map((inst) => [inst.id, this.open(inst)]));
+    this.stepsTaken = 0;
+  }
+
+  get steps(): number {
+    return this.stepsTaken;
+  }
+
+  /** Moves every instrument by one trade. */
+  step(): void {
+    const t = this.now();
+    for (const q of this.quotes.values()) this.move(q, t);
+    this.stepsTaken += 1;
+  }
+
+  snapshot(inst: Readonly<Instrument>): QuoteSnapshot {
+    const q = this.live(inst);
+    const prv = inst.prvClose;
+    return {
+      market: inst.market,
+      type: inst.type,
+      symbol: inst.code,
+      name: inst.nameEn,
+      lastPrice: q.last,
+      chg: round(((q.last - prv) / prv) * 100, 2),
+      chgV: round(q.last - prv, q.decimals),
+      open: q.open,
+      high: q.high,
+      low: q.low,
+      prvClose: prv,
+      quantity: q.quantity,
+      amount: round(q.amount, 2),
+    };
+  }
+
+  depth(inst: Readonly<Instrument>): DepthBook {
+    const d = this.live(inst).depth;
+    return { buy: d.buy.map((l) => ({ ...l })), sell: d.sell.map((l) => ({ ...l })) };
+  }
+
+  lastTrade(inst: Readonly<Instrument>): TradeTick {
+    return { ...this.live(inst).trade };
+  }
+
+  /** The forming bar of a period. */
+  bar(inst: Readonly<Instrument>, period: KlinePeriod): KlineBar {
+    const q = this.live(inst);
+    return { ...this.formingBar(q, period, this.now()) };
+  }
+
+  private live(inst: Readonly<Instrument>): LiveQuote {
+    const q = this.quotes.get(inst.id);
+    if (!q) throw new Error(`no live quote for instrument ${inst.id}`);
+    return q;
+  }
+
+  private open(inst: Readonly<Instrument>): LiveQuote {
+    const rng = new Prng(`${inst.market}|${inst.code}`);
+    const decimals = tickDecimals(inst.tick);
+    const snap = (x: number) => snapToTick(x, inst.tick, decimals);
+    const open = snap(inst.prvClose * (1 + rng.range(-0.006, 0.006)));
+    const last = snap(inst.prvClose * (1 + rng.range(-0.02, 0.02)));
+    const swing = Math.max(inst.tick, inst.prvClose * 0.004);
+    const high = snap(Math.max(open, last) + rng.range(0, swing));
+    const low = snap(Math.max(inst.tick, Math.min(open, last) - rng.range(0, swing)));
+    const quantity = openingVolume(inst, rng);
+    const q: LiveQuote = {
+      inst,
+      decimals,
+      rng,
+      last,
+      open,
+      high,
+      low,
+      quantity,
+      amount: round(quantity * ((open + last) / 2), 2),
+      trade: { time: this.now(), price: last, quantity: inst.lot },
+      depth: { buy: [], sell: [] },
+      bars: new Map(),
+    };
+    q.depth = book(q);
+    return q;
+  }
+
+  private move(q: LiveQuote, t: number): void {
+    const { inst, rng } = q;
+    // bars that begin now open at the price the instrument stood at
+    const bars = KLINE_PERIODS.map((period) => this.formingBar(q, period, t));
+    const amplitude = (inst.prvClose * 0.0012) / inst.tick;
+    const deviation = (q.last - inst.prvClose) / inst.prvClose;
+    const x = (rng.next() - 0.5) * 2 * amplitude - (deviation / 0.05) * amplitude * 0.3;
+    const whole = Math.floor(x);
+    const ticks = whole + (rng.next() < x - whole ? 1 : 0);
+    q.last = snapToTick(Math.max(inst.tick, q.last + ticks * inst.tick), inst.tick, q.decimals);
+    q.high = Math.max(q.high, q.last);
+    q.low = Math.min(q.low, q.last);
+    const qty = tradeVolume(inst, rng);
+    q.quantity += qty;
+    q.amount += qty * q.last;
+    q.trade = { time: t, price: q.last, quantity: qty };
+    q.depth = book(q);
+    for (const bar of bars) {
+      bar.close = q.last;
+      bar.high = Math.max(bar.high, q.last);
+      bar.low = Math.min(bar.low, q.last);
+      bar.quantity += qty;
+      bar.amount = round(bar.amount + qty * q.last, 2);
+    }
+  }
+
+  private formingBar(q: LiveQuote, period: KlinePeriod, t: number): Bar {
+    const start = barStart(period, t);
+    let bar = q.bars.get(period);
+    if (!bar || bar.time !== start) {
+      const day = period === '1d' || period === '1wk';
+      bar = day
+        ? { time: start, open: q.open, close: q.last, high: q.high, low: q.low, quantity: q.quantity, amount: round(q.amount, 2) }
+        : { time: start, open: q.last, close: q.last, high: q.last, low: q.last, quantity: 0, amount: 0 };
+      q.bars.set(period, bar);
+    }
+    return bar;
+  }
+}
+
+function round(x: number, decimals: number): number {
+  return Number(x.toFixed(decimals));
+}
+
+function snapToTick(x: number, tick: number, decimals: number): number {
+  return round(Math.round(x / tick) * tick, decimals);
+}
+
+function openingVolume(inst: Readonly<Instrument>, rng: Prng): number {
+  if (inst.type === SECURITY_TYPE.index) return rng.int(100_000_000, 5_000_000_000);
+  if (inst.type === SECURITY_TYPE.futures) return rng.int(20_000, 400_000);
+  return Math.round(rng.int(200_000, 20_000_000) / inst.lot) * inst.lot;
+}
+
+function tradeVolume(inst: Readonly<Instrument>, rng: Prng): number {
+  if (inst.type === SECURITY_TYPE.index) return rng.int(50_000, 2_000_000);
+  return inst.lot * rng.int(1, 40);
+}
+
+/** Ten levels a side around the last price: bids falling from one step below, asks rising from one step above. */
+function book(q: LiveQuote): DepthBook {
+  const { inst, rng, decimals } = q;
+  const buy = [];
+  const sell = [];
+  for (let i = 0; i < DEPTH_LEVELS; i++) {
+    const bid = q.last - (i + 1) * inst.tick;
+    if (bid > 0) buy.push({ price: snapToTick(bid, inst.tick, decimals), quantity: inst.lot * rng.int(1, 60) });
+    sell.push({ price: snapToTick(q.last + (i + 1) * inst.tick, inst.tick, decimals), quantity: inst.lot * rng.int(1, 60) });
+  }
+  return { buy, sell };
+}

@@ -1,0 +1,190 @@
+// Test-only hooks under "/__test/", present only when the server was started with testHooks
+// on: reset to the seeded state, fault injection, pushes, socket closes, pausing the quote
+// stream, and the log of what the server received.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { ActivityLog } from './core/activityLog';
+import { JSON_BODY_LIMIT, parseJson, readBody } from './core/body';
+import { pathForms } from './core/router';
+import type { ServerState } from './core/state';
+import { encodeFrame, type PushServer } from './quotes/pushServer';
+
+export const HOOK_PREFIX = '/__test/';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  /** raw text is sent as it is, anything else as JSON */
+  body?: unknown;
+  delayMs: number;
+  /** matching requests left; 0 = every matching request until reset */
+  times: number;
+  dropConnection: boolean;
+}
+
+type HookReply = { status: number; body: unknown };
+
+const ok = (result?: unknown): HookReply => ({ status: 200, body: { code: 200, message: 'ok', ...(result === undefined ? {} : { result }) } });
+const bad = (message: string): HookReply => ({ status: 400, body: { code: 500, message } });
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+function isValidCloseCode(code: number): boolean {
+  return (
+    Number.isInteger(code) &&
+    ((code >= 1000 && code <= 1014 && code !== 1004 && code !== 1005) || (code >= 3000 && code <= 4999))
+  );
+}
+
+export class TestHooks {
+  readonly log: ActivityLog;
+  private faults: Fault[] = [];
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  constructor(
+    private readonly state: ServerState,
+    private readonly push: PushServer,
+  ) {
+    this.log = new ActivityLog(state.now);
+  }
+
+  /** The next fault for a request, counted as used. */
+  takeFault(method: string, rawPath: string): Fault | null {
+    const forms = new Set(pathForms(rawPath));
+    const i = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        pathForms(f.path.split('?')[0]).some((p) => forms.has(p)),
+    );
+    if (i < 0) return null;
+    const f = this.faults[i];
+    if (f.times > 0 && --f.times === 0) this.faults.splice(i, 1);
+    return f;
+  }
+
+  /**
+   * Plays a fault: waits, then drops the connection, answers with the fault's reply, or (a
+   * fault with only a delay) returns 'continue' so the request is handled as usual.
+   */
+  async applyFault(f: Fault, req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<'done' | 'continue'> {
+    if (f.delayMs > 0) await this.sleep(f.delayMs);
+    if (res.destroyed || req.socket.destroyed) return 'done';
+    if (f.dropConnection) {
+      req.socket.destroy();
+      return 'done';
+    }
+    if (f.status === undefined && f.body === undefined) return 'continue';
+    const status = f.status ?? 200;
+    if (f.body === undefined) {
+      res.writeHead(status, headers).end();
+    } else if (typeof f.body === 'string') {
+      const type = f.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
+      res.writeHead(status, { ...headers, 'content-type': type }).end(f.body);
+    } else {
+      res.writeHead(status, { ...headers, 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(f.body));
+    }
+    return 'done';
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, rawPath: string, headers: Record<string, string>): Promise<void> {
+    const reply = await this.dispatch(req, rawPath.slice(HOOK_PREFIX.length));
+    res.writeHead(reply.status, { ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(JSON.stringify(reply.body));
+  }
+
+  /** Stops pending delays; used when the server closes. */
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((done) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        done();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  private async dispatch(req: IncomingMessage, name: string): Promise<HookReply> {
+    const method = req.method ?? 'GET';
+    if (method === 'GET') {
+      if (name === 'log') return { status: 200, body: this.log.snapshot() };
+      if (name === 'codes') return { status: 200, body: this.state.codes.list() };
+      return { status: 404, body: { code: 404, message: `no test hook GET ${name}` } };
+    }
+    if (method !== 'POST') return { status: 404, body: { code: 404, message: `no test hook ${method} ${name}` } };
+    const read = await readBody(req, JSON_BODY_LIMIT);
+    if (!read.ok) return { status: 413, body: { code: 500, message: 'hook body too large' } };
+    const parsed = parseJson(read.bytes);
+    if (parsed.kind === 'invalid' || parsed.kind === 'other') return bad('hook body must be a JSON object');
+    const body = parsed.kind === 'object' ? parsed.value : {};
+    switch (name) {
+      case 'reset':
+        this.state.reset();
+        this.faults = [];
+        this.log.clear();
+        this.push.paused = false;
+        return ok();
+      case 'fault':
+        return this.addFault(body);
+      case 'push':
+        return this.sendPush(body);
+      case 'close-sockets': {
+        const code = body.code === undefined ? 1000 : body.code;
+        if (typeof code !== 'number' || !(isValidCloseCode(code) || code === 1006)) return bad(`invalid close code ${String(code)}`);
+        const reason = typeof body.reason === 'string' ? body.reason : '';
+        if (Buffer.byteLength(reason) > 123) return bad('close reason longer than 123 bytes');
+        return ok({ closed: this.push.closeAll(code, reason) });
+      }
+      case 'pause-pushes':
+        this.push.paused = true;
+        return ok();
+      case 'resume-pushes':
+        this.push.paused = false;
+        return ok();
+      default:
+        return { status: 404, body: { code: 404, message: `no test hook POST ${name}` } };
+    }
+  }
+
+  private addFault(b: Record<string, unknown>): HookReply {
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return bad('fault needs a path starting with "/"');
+    if (b.method !== undefined && typeof b.method !== 'string') return bad('fault method must be a text');
+    if (b.status !== undefined && !(Number.isInteger(b.status) && (b.status as number) >= 100 && (b.status as number) <= 599))
+      return bad('fault status must be an HTTP status');
+    const delayMs = b.delayMs ?? 0;
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS) return bad('fault delayMs out of range');
+    const times = b.times ?? 1;
+    if (!Number.isInteger(times) || (times as number) < 0) return bad('fault times must be a whole number (0 = until reset)');
+    this.faults.push({
+      path: b.path,
+      method: b.method as string | undefined,
+      status: b.status as number | undefined,
+      body: b.body,
+      delayMs,
+      times: times as number,
+      dropConnection: b.dropConnection === true,
+    });
+    return ok();
+  }
+
+  private sendPush(b: Record<string, unknown>): HookReply {
+    const all = b.all === true;
+    const topic = typeof b.topic === 'string' ? b.topic : undefined;
+    if (!all && topic === undefined) return bad('push needs a topic or all: true');
+    let frame: Buffer | string;
+    if (typeof b.raw === 'string') {
+      frame = Buffer.from(b.raw, 'base64');
+    } else if (typeof b.text === 'string') {
+      frame = b.text;
+    } else {
+      const data = b.dataAsText === true ? JSON.stringify(b.data) : b.data;
+      frame = b.gzip === true ? gzipSync(Buffer.from(JSON.stringify({ topic, data }), 'utf8')) : encodeFrame(topic ?? '', data);
+    }
+    return ok({ sent: this.push.send({ topic, all }, frame) });
+  }
+}

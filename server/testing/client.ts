@@ -1,0 +1,162 @@
+// Helpers for the server's tests: raw HTTP requests (the path goes out exactly as given, %20
+// and // included) and a push-socket client that queues what it receives.
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { inflateSync, gunzipSync } from 'node:zlib';
+import { WebSocket } from 'ws';
+
+/** Replies are read field by field in the tests; their shapes are what the tests check. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any;
+
+export interface RawResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+  /** the parsed body, or undefined when it is not JSON */
+  json: Loose;
+}
+
+export interface RawRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  /** an object is sent as JSON, a text as it is */
+  body?: unknown;
+}
+
+export function send(baseUrl: string, path: string, opts: RawRequest = {}): Promise<RawResponse> {
+  const u = new URL(baseUrl);
+  const payload = opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: u.hostname,
+        port: u.port,
+        method: opts.method ?? (payload === undefined ? 'GET' : 'POST'),
+        path,
+        headers: {
+          ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
+          ...opts.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}
+
+export const post = (baseUrl: string, path: string, body?: unknown, headers?: Record<string, string>) =>
+  send(baseUrl, path, { method: 'POST', body: body ?? {}, headers });
+
+export async function signIn(baseUrl: string, form: Record<string, unknown>): Promise<string> {
+  const r = await post(baseUrl, '/stock/user/login', form);
+  if (r.json?.code !== 200) throw new Error(`sign-in failed: ${r.text}`);
+  return r.json.result as string;
+}
+
+export type Received = { kind: 'text'; text: string } | { kind: 'binary'; bytes: Buffer };
+
+/** Decodes a push frame: zlib or gzip, then JSON. */
+export function decodeFrame(bytes: Buffer): { topic: string; data: Loose } {
+  const raw = bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : inflateSync(bytes);
+  return JSON.parse(raw.toString('utf8'));
+}
+
+export class TestSocket {
+  private readonly queue: Received[] = [];
+  private waiters: Array<() => void> = [];
+  closed: { code: number; reason: string } | null = null;
+
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (data, isBinary) => {
+      const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+      this.queue.push(isBinary ? { kind: 'binary', bytes } : { kind: 'text', text: bytes.toString('utf8') });
+      this.wake();
+    });
+    ws.on('close', (code, reason) => {
+      this.closed = { code, reason: reason.toString() };
+      this.wake();
+    });
+  }
+
+  static open(baseUrl: string, headers?: Record<string, string>): Promise<TestSocket> {
+    const ws = new WebSocket(baseUrl.replace(/^http/, 'ws') + '/ws', { headers });
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(new TestSocket(ws)));
+      ws.once('error', reject);
+    });
+  }
+
+  private wake(): void {
+    const w = this.waiters;
+    this.waiters = [];
+    for (const f of w) f();
+  }
+
+  sendJson(value: unknown): void {
+    this.ws.send(JSON.stringify(value));
+  }
+
+  /** Waits for the next received frame that satisfies `pred`, dropping the frames before it. */
+  async next(pred: (r: Received) => boolean = () => true): Promise<Received> {
+    for (;;) {
+      const i = this.queue.findIndex(pred);
+      if (i >= 0) return this.queue.splice(0, i + 1)[i];
+      this.queue.length = 0;
+      if (this.closed) throw new Error(`socket closed (${this.closed.code}) while waiting`);
+      await new Promise<void>((r) => this.waiters.push(r));
+    }
+  }
+
+  /** Takes every frame up to and including the first that satisfies `pred`. */
+  async until(pred: (r: Received) => boolean): Promise<Received[]> {
+    const taken: Received[] = [];
+    for (;;) {
+      while (this.queue.length) {
+        const r = this.queue.shift()!;
+        taken.push(r);
+        if (pred(r)) return taken;
+      }
+      if (this.closed) throw new Error(`socket closed (${this.closed.code}) while waiting`);
+      await new Promise<void>((r) => this.waiters.push(r));
+    }
+  }
+
+  /** Sends a ping and returns every frame received before its pong. */
+  async barrier(n = Date.now()): Promise<Received[]> {
+    this.sendJson({ ping: n });
+    const taken = await this.until((r) => r.kind === 'text' && r.text.includes('pong') && r.text.includes(String(n)));
+    return taken.slice(0, -1);
+  }
+
+  /** The next push of `topic`, decoded. */
+  async push(topic: string): Promise<{ topic: string; data: Loose }> {
+    const r = await this.next((x) => x.kind === 'binary' && decodeFrame(x.bytes).topic === topic);
+    return decodeFrame((r as { bytes: Buffer }).bytes);
+  }
+
+  async waitClosed(): Promise<{ code: number; reason: string }> {
+    while (!this.closed) await new Promise<void>((r) => this.waiters.push(r));
+    return this.closed;
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+export const topicOf = (r: Received): string | null => (r.kind === 'binary' ? decodeFrame(r.bytes).topic : null);

@@ -1,0 +1,77 @@
+// The app-wide event bus: raise an event by name, listen to it, stop listening. Listeners run
+// one after another in the order they were added; one that throws is logged and the others
+// still run.
+
+export type EventHandler<T = unknown> = (payload: T) => void;
+
+interface Listener {
+  handler: EventHandler;
+  once: boolean;
+  /** set when the listener is taken off, so an event already being raised skips it */
+  removed: boolean;
+}
+
+const SOURCE = 'src/platform/events.ts';
+function logError(line: number, ...args: unknown[]): void {
+  console.error(...args, `(${SOURCE}:${line})`);
+}
+
+const listeners = new Map<string, Listener[]>();
+
+function add(name: string, handler: EventHandler, once: boolean): void {
+  if (typeof handler !== 'function') throw new TypeError(`event "${name}": the listener must be a function`);
+  const list = listeners.get(name);
+  const entry: Listener = { handler, once, removed: false };
+  if (list) list.push(entry);
+  else listeners.set(name, [entry]);
+}
+
+/** Raises `name`; every listener gets `payload`. */
+export function emit(name: string, payload?: unknown): void {
+  const list = listeners.get(name);
+  if (!list || list.length === 0) return;
+  // A listener may add or remove listeners while we run: work on a copy, and skip the ones
+  // taken off meanwhile. Listeners added meanwhile hear the next event.
+  for (const entry of list.slice()) {
+    if (entry.removed) continue;
+    if (entry.once) removeEntry(name, entry);
+    try {
+      entry.handler(payload);
+    } catch (err) {
+      logError(41, `listener of "${name}" failed:`, err);
+    }
+  }
+}
+
+/** Listens to `name` until `off`. */
+export function on<T = unknown>(name: string, handler: EventHandler<T>): void {
+  add(name, handler as EventHandler, false);
+}
+
+/** Listens to the next `name` only. */
+export function once<T = unknown>(name: string, handler: EventHandler<T>): void {
+  add(name, handler as EventHandler, true);
+}
+
+/** Stops `handler` listening to `name`; without a handler, removes every listener of `name`. */
+export function off<T = unknown>(name: string, handler?: EventHandler<T>): void {
+  const list = listeners.get(name);
+  if (!list) return;
+  const kept: Listener[] = [];
+  for (const entry of list) {
+    if (!handler || entry.handler === handler) entry.removed = true;
+    else kept.push(entry);
+  }
+  if (kept.length) listeners.set(name, kept);
+  else listeners.delete(name);
+}
+
+function removeEntry(name: string, entry: Listener): void {
+  const list = listeners.get(name);
+  if (!list) return;
+  entry.removed = true;
+  const i = list.indexOf(entry);
+  if (i < 0) return;
+  list.splice(i, 1);
+  if (list.length === 0) listeners.delete(name);
+}

@@ -1,0 +1,61 @@
+// Picking pictures, the clipboard and opening addresses outside the app.
+
+export interface ChosenImage {
+  tempFilePaths: string[];
+  tempFiles: File[];
+}
+
+/** Lets the user pick pictures from the album. Rejects when the user picks nothing. */
+export function chooseImage(opts: { count?: number } = {}): Promise<ChosenImage> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = (opts.count ?? 1) > 1;
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, opts.count ?? 1);
+      input.remove();
+      if (!files.length) reject(new Error('no picture chosen'));
+      else resolve({ tempFiles: files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) });
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      reject(new Error('no picture chosen'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export async function setClipboardData(opts: { data: string }): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(opts.data);
+    return;
+  } catch {
+    // fall back to a hidden text field for browsers without clipboard access
+  }
+  const field = document.createElement('textarea');
+  field.value = opts.data;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  const ok = document.execCommand?.('copy');
+  field.remove();
+  if (!ok) throw new Error('clipboard unavailable');
+}
+
+/** Opens an https address outside the app; anything else is refused. */
+export function openExternal(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:') return false;
+  window.open(parsed.href, '_blank', 'noopener,noreferrer');
+  return true;
+}

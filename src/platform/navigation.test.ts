@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, ref, type Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import { navigation } from './navigation';
+import { onHide, onLoad, onShow, onUnload, onPullDownRefresh } from './page';
+import { configureTabBar, setTabBarItem, tabPages } from './tabBar';
+import { flushPromises } from '@vue/test-utils';
+
+const log: string[] = [];
+
+function page(name: string): Component {
+  return defineComponent({
+    setup() {
+      const count = ref(0);
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      onPullDownRefresh(() => log.push(`${name}:refresh`));
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`);
+    },
+  });
+}
+
+const pages: Record<string, Component> = {
+  'pages/index/index': page('index'),
+  'pages/my/my': page('my'),
+  'pages/bring/bring': page('bring'),
+  'pages/check/check': page('check'),
+  'pages/index/search/search': page('search'),
+  'pages/index/all/all': page('all'),
+  'pages/login/login': page('login'),
+  'pages/login/register/register': page('register'),
+};
+
+let wrapper: VueWrapper;
+
+async function settle() {
+  await navigation.settled();
+  await flushPromises();
+}
+
+function visible(): string[] {
+  return wrapper
+    .findAll('.zova-page')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    .map((w) => w.attributes('data-route')!);
+}
+
+beforeEach(async () => {
+  log.length = 0;
+  history.replaceState(null, '', '#/');
+  configureTabBar(
+    [
+      'pages/index/index',
+      'pages/Initial/Initial',
+      'pages/bring/bring',
+      'pages/information/information',
+      'pages/my/my',
+    ].map((p) => ({ pagePath: p, text: '', iconPath: '', selectedIconPath: '' })),
+  );
+  navigation.configure({
+    routes: [
+      ...Object.keys(pages).map((p) => ({ path: '/' + p })),
+      { path: '/pages/index/index', window: { customNav: true, pullDownRefresh: true } },
+    ],
+    resolveComponent: async (r) => pages[r],
+    tabPages,
+    entry: 'pages/index/index',
+  });
+  wrapper = mount(PageHost, { attachTo: document.body });
+  await navigation.reLaunch({ url: '/pages/index/index' });
+  await settle();
+  log.length = 0;
+});
+
+afterEach(() => {
+  navigation.reset();
+  wrapper.unmount();
+});
+
+describe('navigation stack', () => {
+  it('open hides the current page and loads and shows the new one with its query', async () => {
+    await navigation.navigateTo({ url: 'search/search?q=' + encodeURIComponent('a&b#c%') });
+    await settle();
+    expect(log).toEqual(['index:hide', 'search:load {"q":"a&b#c%"}', 'search:show']);
+    expect(visible()).toEqual(['pages/index/search/search']);
+    expect(location.hash).toBe('#/pages/index/search/search?q=a%26b%23c%25');
+  });
+
+  it('covered pages stay mounted with their state; back reveals and shows them', async () => {
+    await wrapper.find('.page-index').trigger('click');
+    await navigation.navigateTo({ url: './search/search' });
+    await navigation.navigateTo({ url: '/pages/index/all/all' });
+    await settle();
+    log.length = 0;
+    await navigation.navigateBack({ delta: 2 });
+    await settle();
+    expect(log).toEqual(['all:unload', 'search:unload', 'index:show']);
+    expect(wrapper.find('.page-index').text()).toBe('index 1');
+    expect(visible()).toEqual(['pages/index/index']);
+  });
+
+  it('back on the last page does nothing', async () => {
+    await navigation.navigateBack();
+    await settle();
+    expect(log).toEqual([]);
+    expect(navigation.stack).toHaveLength(1);
+  });
+
+  it('redirect replaces the top page', async () => {
+    await navigation.navigateTo({ url: '/pages/login/login' });
+    await navigation.redirectTo({ url: '../login/register/register?id=AB12' });
+    await settle();
+    expect(navigation.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/index/index',
+      'pages/login/register/register',
+    ]);
+    expect(log).toContain('login:unload');
+    expect(log.slice(-2)).toEqual(['register:load {"id":"AB12"}', 'register:show']);
+  });
+
+  it('relaunch closes every page, tab pages included', async () => {
+    await navigation.switchTab({ url: '/pages/my/my' });
+    await navigation.navigateTo({ url: '/pages/login/login' });
+    await settle();
+    log.length = 0;
+    await navigation.reLaunch({ url: '/pages/login/login' });
+    await settle();
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['index:unload', 'login:unload', 'my:unload']);
+    expect(log.slice(-2)).toEqual(['login:load', 'login:show']);
+    expect(wrapper.findAll('.zova-page')).toHaveLength(1);
+  });
+
+  it('switching tabs closes non-tab pages and keeps each tab page alive once loaded', async () => {
+    await wrapper.find('.page-index').trigger('click');
+    await navigation.navigateTo({ url: 'search/search' });
+    await navigation.switchTab({ url: '/pages/my/my' });
+    await settle();
+    expect(log).toEqual([
+      'index:hide',
+      'search:load',
+      'search:show',
+      'search:hide',
+      'search:unload',
+      'my:load',
+      'my:show',
+    ]);
+    log.length = 0;
+    await navigation.switchTab({ url: '/pages/index/index' });
+    await settle();
+    expect(log).toEqual(['my:hide', 'index:show']);
+    expect(wrapper.find('.page-index').text()).toBe('index 1');
+    expect(wrapper.findAll('.zova-page').map((w) => w.attributes('data-route'))).toEqual([
+      'pages/index/index',
+      'pages/my/my',
+    ]);
+  });
+
+  it('item 2 of the tab bar can be the account-opening page', async () => {
+    setTabBarItem({ index: 2, pagePath: 'pages/check/check' });
+    await navigation.switchTab({ url: '/pages/check/check' });
+    await settle();
+    expect(navigation.isTabPage('pages/check/check')).toBe(true);
+    expect(navigation.isTabPage('pages/bring/bring')).toBe(false);
+    expect(log.slice(-2)).toEqual(['check:load', 'check:show']);
+  });
+
+  it('refuses an unknown page without changing the stack', async () => {
+    await expect(navigation.navigateTo({ url: '/pages/nope/nope' })).rejects.toThrow(/no page/);
+    expect(navigation.stack.map((p) => p.route)).toEqual(['pages/index/index']);
+    await navigation.navigateTo({ url: 'search/search' });
+    expect(navigation.stack).toHaveLength(2);
+  });
+
+  it('app hide and show reach the top page and the app handlers', async () => {
+    const seen: string[] = [];
+    const off = navigation.onAppShow(() => seen.push('app:show'));
+    navigation.setAppVisible(false);
+    navigation.setAppVisible(true);
+    off();
+    expect(log).toEqual(['index:hide', 'index:show']);
+    expect(seen).toEqual(['app:show']);
+  });
+
+  it('pull-down refresh calls the page and stop ends it', async () => {
+    navigation.startPullDownRefresh();
+    expect(log).toEqual(['index:refresh']);
+    expect(navigation.top!.refreshing).toBe(true);
+    navigation.stopPullDownRefresh();
+    expect(navigation.top!.refreshing).toBe(false);
+  });
+
+  it('the browser back button goes back one page', async () => {
+    await navigation.navigateTo({ url: 'search/search' });
+    await navigation.navigateTo({ url: '/pages/index/all/all' });
+    await settle();
+    log.length = 0;
+    history.back();
+    await new Promise((r) => setTimeout(r, 20));
+    await settle();
+    expect(log).toEqual(['all:unload', 'search:show']);
+    expect(location.hash).toBe('#/pages/index/search/search');
+  });
+
+  it('boot opens the page named by the address', async () => {
+    navigation.reset();
+    history.replaceState(null, '', '#/pages/login/register/register?id=INV9');
+    await navigation.boot();
+    await settle();
+    expect(navigation.stack.map((p) => [p.route, p.query])).toEqual([
+      ['pages/login/register/register', { id: 'INV9' }],
+    ]);
+  });
+
+  it('sets the navigation bar title of the top page only', async () => {
+    await navigation.navigateTo({ url: 'search/search' });
+    navigation.setNavigationBarTitle({ title: 'Search' });
+    expect(navigation.top!.nav.title).toBe('Search');
+    expect(navigation.stack[0].nav.title).not.toBe('Search');
+  });
+});
