@@ -49,7 +49,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? DEFAULT_HOST;
   const allowRemote = opts.allowRemote === true;
   if (!isLoopbackHost(host) && !allowRemote) {
-    throw new Error(`refusing to listen on ${host}: not a loopback address (allow it explicitly to serve other machines)`);
+    throw new Error(
+      `refusing to listen on ${host}: not a loopback address (allow it explicitly to serve other machines)`,
+    );
   }
   const intervalMs = opts.pushIntervalMs ?? DEFAULT_PUSH_INTERVAL_MS;
   if (!(intervalMs > 0)) throw new Error(`pushIntervalMs must be positive, got ${intervalMs}`);
@@ -74,7 +76,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const path = (req.url ?? '').split('?')[0];
     const origin = req.headers.origin;
     if (path !== '/ws') return refuseUpgrade(socket, '404 Not Found');
-    if (!hostAllowed(req.headers.host, allowRemote) || (origin !== undefined && !originAllowed(origin, req.headers.host))) {
+    if (
+      !hostAllowed(req.headers.host, allowRemote) ||
+      (origin !== undefined && !originAllowed(origin, req.headers.host))
+    ) {
       return refuseUpgrade(socket, '403 Forbidden');
     }
     push.handleUpgrade(req, socket, head);

@@ -1,11 +1,13 @@
 // `npm start`: runs the local server with the settings from the environment.
 //   ZOVA_HOST           listen address (default 127.0.0.1; loopback only unless ZOVA_ALLOW_REMOTE=1)
+//   ZOVA_ALLOW_REMOTE   "1" allows a ZOVA_HOST that other machines can reach
 //   ZOVA_PORT           port (default 8787; a free one when that is taken)
 //   ZOVA_TEST_HOOKS     "1" turns on the /__test/ hooks (off by default)
 //   ZOVA_DEMO_PASSWORD  the sample users' password (default demo1234)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './app';
+import { isLoopbackHost } from './core/net';
 import { DEFAULT_DIST_DIR, DEFAULT_HOST, DEFAULT_PORT } from './settings';
 
 function portSetting(text: string | undefined): number {
@@ -23,6 +25,11 @@ async function main(): Promise<void> {
     allowRemote: env.ZOVA_ALLOW_REMOTE === '1',
     demoPassword: env.ZOVA_DEMO_PASSWORD || undefined,
   };
+  if (!isLoopbackHost(base.host) && !base.allowRemote) {
+    throw new Error(
+      `ZOVA_HOST=${base.host} is not a loopback address; set ZOVA_ALLOW_REMOTE=1 to serve other machines`,
+    );
+  }
   const port = portSetting(env.ZOVA_PORT);
   let server: RunningServer;
   try {

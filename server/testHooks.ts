@@ -25,7 +25,10 @@ export interface Fault {
 
 type HookReply = { status: number; body: unknown };
 
-const ok = (result?: unknown): HookReply => ({ status: 200, body: { code: 200, message: 'ok', ...(result === undefined ? {} : { result }) } });
+const ok = (result?: unknown): HookReply => ({
+  status: 200,
+  body: { code: 200, message: 'ok', ...(result === undefined ? {} : { result }) },
+});
 const bad = (message: string): HookReply => ({ status: 400, body: { code: 500, message } });
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -54,8 +57,7 @@ export class TestHooks {
     const forms = new Set(pathForms(rawPath));
     const i = this.faults.findIndex(
       (f) =>
-        (!f.method || f.method.toUpperCase() === method) &&
-        pathForms(f.path.split('?')[0]).some((p) => forms.has(p)),
+        (!f.method || f.method.toUpperCase() === method) && pathForms(f.path.split('?')[0]).some((p) => forms.has(p)),
     );
     if (i < 0) return null;
     const f = this.faults[i];
@@ -67,7 +69,12 @@ export class TestHooks {
    * Plays a fault: waits, then drops the connection, answers with the fault's reply, or (a
    * fault with only a delay) returns 'continue' so the request is handled as usual.
    */
-  async applyFault(f: Fault, req: IncomingMessage, res: ServerResponse, headers: Record<string, string>): Promise<'done' | 'continue'> {
+  async applyFault(
+    f: Fault,
+    req: IncomingMessage,
+    res: ServerResponse,
+    headers: Record<string, string>,
+  ): Promise<'done' | 'continue'> {
     if (f.delayMs > 0) await this.sleep(f.delayMs);
     if (res.destroyed || req.socket.destroyed) return 'done';
     if (f.dropConnection) {
@@ -82,14 +89,25 @@ export class TestHooks {
       const type = f.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
       res.writeHead(status, { ...headers, 'content-type': type }).end(f.body);
     } else {
-      res.writeHead(status, { ...headers, 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(f.body));
+      res
+        .writeHead(status, { ...headers, 'content-type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify(f.body));
     }
     return 'done';
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse, rawPath: string, headers: Record<string, string>): Promise<void> {
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+    headers: Record<string, string>,
+  ): Promise<void> {
     const reply = await this.dispatch(req, rawPath.slice(HOOK_PREFIX.length));
-    res.writeHead(reply.status, { ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.writeHead(reply.status, {
+      ...headers,
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+    });
     res.end(JSON.stringify(reply.body));
   }
 
@@ -135,7 +153,8 @@ export class TestHooks {
         return this.sendPush(body);
       case 'close-sockets': {
         const code = body.code === undefined ? 1000 : body.code;
-        if (typeof code !== 'number' || !(isValidCloseCode(code) || code === 1006)) return bad(`invalid close code ${String(code)}`);
+        if (typeof code !== 'number' || !(isValidCloseCode(code) || code === 1006))
+          return bad(`invalid close code ${String(code)}`);
         const reason = typeof body.reason === 'string' ? body.reason : '';
         if (Buffer.byteLength(reason) > 123) return bad('close reason longer than 123 bytes');
         return ok({ closed: this.push.closeAll(code, reason) });
@@ -154,12 +173,16 @@ export class TestHooks {
   private addFault(b: Record<string, unknown>): HookReply {
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return bad('fault needs a path starting with "/"');
     if (b.method !== undefined && typeof b.method !== 'string') return bad('fault method must be a text');
-    if (b.status !== undefined && !(Number.isInteger(b.status) && (b.status as number) >= 100 && (b.status as number) <= 599))
+    if (
+      b.status !== undefined &&
+      !(Number.isInteger(b.status) && (b.status as number) >= 100 && (b.status as number) <= 599)
+    )
       return bad('fault status must be an HTTP status');
     const delayMs = b.delayMs ?? 0;
     if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS) return bad('fault delayMs out of range');
     const times = b.times ?? 1;
-    if (!Number.isInteger(times) || (times as number) < 0) return bad('fault times must be a whole number (0 = until reset)');
+    if (!Number.isInteger(times) || (times as number) < 0)
+      return bad('fault times must be a whole number (0 = until reset)');
     this.faults.push({
       path: b.path,
       method: b.method as string | undefined,
@@ -183,7 +206,10 @@ export class TestHooks {
       frame = b.text;
     } else {
       const data = b.dataAsText === true ? JSON.stringify(b.data) : b.data;
-      frame = b.gzip === true ? gzipSync(Buffer.from(JSON.stringify({ topic, data }), 'utf8')) : encodeFrame(topic ?? '', data);
+      frame =
+        b.gzip === true
+          ? gzipSync(Buffer.from(JSON.stringify({ topic, data }), 'utf8'))
+          : encodeFrame(topic ?? '', data);
     }
     return ok({ sent: this.push.send({ topic, all }, frame) });
   }

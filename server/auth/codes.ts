@@ -43,9 +43,9 @@ export class CodeStore {
   }
 
   /**
- * True once for the live code of target and purpose; the code is then used up. Wrong entries
- * count, and too many of them use the code up as well.
- */
+   * True once for the live code of target and purpose; the code is then used up. Wrong entries
+   * count, and too many of them use the code up as well.
+   */
   consume(target: string, type: number, code: string): boolean {
     const t = this.now();
     const c = this.codes.find((x) => x.target === target && x.type === type && !x.used && x.expiresAt > t);

@@ -6,7 +6,7 @@ export const RAW_BODY_LIMIT = 16 * 1024 * 1024;
 
 export type BodyRead = { ok: true; bytes: Buffer } | { ok: false };
 
-/** Collects the body; stops and answers `ok: false` as soon as it passes `limit` bytes. */
+/** Collects the body; answers `ok: false` as soon as it passes `limit` bytes, or when the client goes away. */
 export function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
@@ -30,10 +30,20 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyRead>
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!done) resolve({ ok: true, bytes: Buffer.concat(chunks) });
+      if (done) return;
+      done = true;
+      resolve({ ok: true, bytes: Buffer.concat(chunks) });
+    });
+    // the client went away before the body was complete
+    req.on('close', () => {
+      if (done) return;
+      done = true;
+      resolve({ ok: false });
     });
     req.on('error', (err) => {
-      if (!done) reject(err);
+      if (done) return;
+      done = true;
+      reject(err);
     });
   });
 }
@@ -54,7 +64,8 @@ export function parseJson(bytes: Buffer): ParsedBody {
     return { kind: 'invalid', text };
   }
   if (value === null) return { kind: 'empty' };
-  if (typeof value === 'object' && !Array.isArray(value)) return { kind: 'object', value: value as Record<string, unknown> };
+  if (typeof value === 'object' && !Array.isArray(value))
+    return { kind: 'object', value: value as Record<string, unknown> };
   return { kind: 'other', value };
 }
 

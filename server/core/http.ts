@@ -141,7 +141,12 @@ interface ApiRequest {
   cors: Record<string, string>;
 }
 
-async function handleApi(opts: PipelineOptions, req: IncomingMessage, res: ServerResponse, r: ApiRequest): Promise<void> {
+async function handleApi(
+  opts: PipelineOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+  r: ApiRequest,
+): Promise<void> {
   const { method, rawPath, rawQuery, lang, cors } = r;
   const match = opts.router.match(method, rawPath);
   const raw = match.kind === 'found' && match.route.body === 'raw';
@@ -170,7 +175,10 @@ async function handleApi(opts: PipelineOptions, req: IncomingMessage, res: Serve
     return;
   }
   if (match.kind === 'method') {
-    sendJson(res, 405, failEnvelope(CODE_METHOD, message('methodNotAllowed', lang)), { ...cors, allow: match.allowed.join(', ') });
+    sendJson(res, 405, failEnvelope(CODE_METHOD, message('methodNotAllowed', lang)), {
+      ...cors,
+      allow: match.allowed.join(', '),
+    });
     return;
   }
   const route = match.route;

@@ -3,7 +3,10 @@ import { isIP } from 'node:net';
 
 /** True for 127.0.0.0/8, ::1, ::ffff:127.x and the name "localhost". */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
   if (h === 'localhost' || h.endsWith('.localhost')) return true;
   if (h === '::1') return true;
   const v4 = h.startsWith('::ffff:') ? h.slice(7) : h;

@@ -51,10 +51,7 @@ export interface RouteModule {
   register(router: Router): void;
 }
 
-export type MatchResult =
-  | { kind: 'found'; route: RouteDef }
-  | { kind: 'method'; allowed: Method[] }
-  | { kind: 'none' };
+export type MatchResult = { kind: 'found'; route: RouteDef } | { kind: 'method'; allowed: Method[] } | { kind: 'none' };
 
 /** The raw path and its decoded form (when it decodes and differs), in this order. */
 export function pathForms(rawPath: string): string[] {
@@ -77,7 +74,8 @@ export class Router {
       methods = new Map();
       this.byPath.set(route.path, methods);
     }
-    if (methods.has(route.method)) throw new Error(`route registered twice: ${route.method} ${JSON.stringify(route.path)}`);
+    if (methods.has(route.method))
+      throw new Error(`route registered twice: ${route.method} ${JSON.stringify(route.path)}`);
     methods.set(route.method, route);
     return this;
   }

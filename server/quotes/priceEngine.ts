@@ -132,7 +132,7 @@ export class PriceEngine {
       high,
       low,
       quantity,
-      amount: round(quantity * ((open + last) / 2), 2),
+      amount: round(turnover(inst, quantity, (open + last) / 2), 2),
       trade: { time: this.now(), price: last, quantity: inst.lot },
       depth: { buy: [], sell: [] },
       bars: new Map(),
@@ -155,7 +155,8 @@ export class PriceEngine {
     q.low = Math.min(q.low, q.last);
     const qty = tradeVolume(inst, rng);
     q.quantity += qty;
-    q.amount += qty * q.last;
+    const value = turnover(inst, qty, q.last);
+    q.amount += value;
     q.trade = { time: t, price: q.last, quantity: qty };
     q.depth = book(q);
     for (const bar of bars) {
@@ -163,7 +164,7 @@ export class PriceEngine {
       bar.high = Math.max(bar.high, q.last);
       bar.low = Math.min(bar.low, q.last);
       bar.quantity += qty;
-      bar.amount = round(bar.amount + qty * q.last, 2);
+      bar.amount = round(bar.amount + value, 2);
     }
   }
 
@@ -173,7 +174,15 @@ export class PriceEngine {
     if (!bar || bar.time !== start) {
       const day = period === '1d' || period === '1wk';
       bar = day
-        ? { time: start, open: q.open, close: q.last, high: q.high, low: q.low, quantity: q.quantity, amount: round(q.amount, 2) }
+        ? {
+            time: start,
+            open: q.open,
+            close: q.last,
+            high: q.high,
+            low: q.low,
+            quantity: q.quantity,
+            amount: round(q.amount, 2),
+          }
         : { time: start, open: q.last, close: q.last, high: q.last, low: q.last, quantity: 0, amount: 0 };
       q.bars.set(period, bar);
     }
@@ -195,6 +204,16 @@ function openingVolume(inst: Readonly<Instrument>, rng: Prng): number {
   return Math.round(rng.int(200_000, 20_000_000) / inst.lot) * inst.lot;
 }
 
+/** Average price of a share in an index's volume, for its turnover. */
+const INDEX_SHARE_PRICE = 12;
+
+/** The money value of a traded quantity: shares × price, index volume × an average share price, contracts × price × units. */
+function turnover(inst: Readonly<Instrument>, quantity: number, price: number): number {
+  if (inst.type === SECURITY_TYPE.index) return quantity * INDEX_SHARE_PRICE;
+  if (inst.type === SECURITY_TYPE.futures) return quantity * price * (inst.handSize ?? 1);
+  return quantity * price;
+}
+
 function tradeVolume(inst: Readonly<Instrument>, rng: Prng): number {
   if (inst.type === SECURITY_TYPE.index) return rng.int(50_000, 2_000_000);
   return inst.lot * rng.int(1, 40);
@@ -208,7 +227,10 @@ function book(q: LiveQuote): DepthBook {
   for (let i = 0; i < DEPTH_LEVELS; i++) {
     const bid = q.last - (i + 1) * inst.tick;
     if (bid > 0) buy.push({ price: snapToTick(bid, inst.tick, decimals), quantity: inst.lot * rng.int(1, 60) });
-    sell.push({ price: snapToTick(q.last + (i + 1) * inst.tick, inst.tick, decimals), quantity: inst.lot * rng.int(1, 60) });
+    sell.push({
+      price: snapToTick(q.last + (i + 1) * inst.tick, inst.tick, decimals),
+      quantity: inst.lot * rng.int(1, 60),
+    });
   }
   return { buy, sell };
 }

@@ -153,10 +153,29 @@ describe('pushData', () => {
   it('carries the symbol and the fields of its kind', () => {
     expect(pushData(e, topic('ws.market.HKEX.00700.1'))).toEqual(e.snapshot(instrumentByCode('HKEX', '00700')!));
     expect(Object.keys(pushData(e, topic('ws.market.US.AAPL.1'))!).sort()).toEqual(
-      ['amount', 'chg', 'chgV', 'high', 'lastPrice', 'low', 'market', 'name', 'open', 'prvClose', 'quantity', 'symbol', 'type'].sort(),
+      [
+        'amount',
+        'chg',
+        'chgV',
+        'high',
+        'lastPrice',
+        'low',
+        'market',
+        'name',
+        'open',
+        'prvClose',
+        'quantity',
+        'symbol',
+        'type',
+      ].sort(),
     );
     expect(Object.keys(pushData(e, topic('ws.depth.US.AAPL.1'))!).sort()).toEqual(['buy', 'sell', 'symbol']);
-    expect(Object.keys(pushData(e, topic('ws.tick.US.AAPL.1'))!).sort()).toEqual(['price', 'quantity', 'symbol', 'time']);
+    expect(Object.keys(pushData(e, topic('ws.tick.US.AAPL.1'))!).sort()).toEqual([
+      'price',
+      'quantity',
+      'symbol',
+      'time',
+    ]);
     expect(Object.keys(pushData(e, topic('ws.kline.US.AAPL.1.5m'))!).sort()).toEqual(
       ['amount', 'close', 'high', 'low', 'open', 'quantity', 'symbol', 'time'].sort(),
     );

@@ -10,9 +10,13 @@ import type { UserRecord } from '../data/users';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface Account {
-  /** the throttle key: one per account, known or not */
+  /** the throttle key: the user when the name is known (whether named by phone or e-mail), else the name */
   key: string;
   user: UserRecord | undefined;
+}
+
+function account(name: string, user: UserRecord | undefined): Account {
+  return { key: user ? `user:${user.id}` : name, user };
 }
 
 /** The account a sign-in form names, or an ApiError for a form that names none. */
@@ -23,11 +27,11 @@ export function accountOf(ctx: RouteContext): Account {
     const areaCode = textField(ctx.body, 'areaCode').replace(/^\+/, '');
     if (!areaCode) throw new ApiError('areaCodeRequired');
     if (!/^\d{1,4}$/.test(areaCode) || !/^\d{4,15}$/.test(phone)) throw new ApiError('phoneInvalid');
-    return { key: `phone:${areaCode}:${phone}`, user: ctx.state.findUserByPhone(areaCode, phone) };
+    return account(`phone:${areaCode}:${phone}`, ctx.state.findUserByPhone(areaCode, phone));
   }
   if (email) {
     if (email.length > 254 || !EMAIL.test(email)) throw new ApiError('emailInvalid');
-    return { key: `email:${email}`, user: ctx.state.findUserByEmail(email) };
+    return account(`email:${email}`, ctx.state.findUserByEmail(email));
   }
   throw new ApiError('accountRequired');
 }

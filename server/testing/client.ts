@@ -25,7 +25,8 @@ export interface RawRequest {
 
 export function send(baseUrl: string, path: string, opts: RawRequest = {}): Promise<RawResponse> {
   const u = new URL(baseUrl);
-  const payload = opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+  const payload =
+    opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
@@ -34,7 +35,9 @@ export function send(baseUrl: string, path: string, opts: RawRequest = {}): Prom
         method: opts.method ?? (payload === undefined ? 'GET' : 'POST'),
         path,
         headers: {
-          ...(payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
+          ...(payload === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
           ...opts.headers,
         },
       },
