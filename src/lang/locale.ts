@@ -1,10 +1,9 @@
 // The five locale codes of the app and the stored language choice.
 import { getStorage } from '@/platform/storage';
-
-export const LOCALE_CODES = ['cn', 'tc', 'en', 'JPN', 'Thai'] as const;
+import { LOCALE_CODES, type LocaleCode } from '@/types/envelope';
 
 /** "cn" simplified Chinese, "tc" traditional Chinese, "en" English, "JPN" Japanese, "Thai" Thai. */
-export type LocaleCode = (typeof LOCALE_CODES)[number];
+export { LOCALE_CODES, type LocaleCode };
 
 export const DEFAULT_LOCALE: LocaleCode = 'en';
 

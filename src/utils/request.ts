@@ -14,6 +14,7 @@ import { reLaunch } from '@/platform/navigation';
 import { getStorageText, removeStorage } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/toast';
 import type { LocaleCode, ResponseEnvelope } from '@/types/envelope';
+import { readStoredLocale } from '@/lang/locale';
 
 export const SIGN_IN_PAGE = '/pages/login/login';
 export const ERROR_TOAST_MS = 2000;
@@ -33,11 +34,6 @@ export const CLIENT_TEXTS: Record<LocaleCode, ClientTexts> = {
   JPN: { serverError: 'サーバーエラーです。管理者にお問い合わせください', network: 'ネットワークに異常があります' },
   Thai: { serverError: 'เซิร์ฟเวอร์ขัดข้อง โปรดติดต่อผู้ดูแลระบบ', network: 'เครือข่ายขัดข้อง' },
 };
-
-/** The stored locale, "en" when none is stored. */
-export function currentLocale(): string {
-  return getStorageText('locale') || 'en';
-}
 
 /** The client's own texts for a locale; a code without texts of its own gets the English ones. */
 export function clientTexts(locale: string): ClientTexts {
@@ -99,7 +95,7 @@ export function authRequest<T extends ResponseEnvelope = ResponseEnvelope>(
   extraOptions?: ExtraOptions,
 ): Promise<T> {
   const url = bseUrl + path;
-  const locale = currentLocale();
+  const locale = readStoredLocale();
   const texts = clientTexts(locale);
   const token = getStorageText('token');
   const opts: HttpRequestOptions = {
