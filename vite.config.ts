@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { sourceLocation } from './build/sourceLocation';
 import { fileURLToPath, URL } from 'node:url';
 
 // Endpoint settings are fixed at build time. Empty values mean "the origin the app was
 // served from", which is how the bundled local server serves it.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [sourceLocation(), vue()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'ZOVA_',

@@ -1,16 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { sourceLocation } from './build/sourceLocation';
 import { fileURLToPath, URL } from 'node:url';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [sourceLocation(), vue()],
   resolve: { alias },
   test: {
     projects: [
       {
-        plugins: [vue()],
+        plugins: [sourceLocation(), vue()],
         resolve: { alias },
         test: {
           name: 'app',
@@ -21,8 +22,13 @@ export default defineConfig({
         },
       },
       {
+        plugins: [sourceLocation()],
         resolve: { alias },
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'bench/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
+        },
       },
     ],
   },

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emit, off, on, once } from '@/platform/events';
 
@@ -105,17 +104,5 @@ describe('event bus', () => {
 
   it('refuses a listener that is not a function', () => {
     expect(() => on(EV, undefined as unknown as () => void)).toThrow(TypeError);
-  });
-});
-
-describe('log lines', () => {
-  it('name the line they are written on', () => {
-    const source = readFileSync('src/platform/events.ts', 'utf8').split('\n');
-    const found: Array<[number, number]> = [];
-    source.forEach((text, i) => {
-      for (const m of text.matchAll(/\blog\w*\((\d+),/g)) found.push([Number(m[1]), i + 1]);
-    });
-    expect(found.length).toBeGreaterThan(0);
-    for (const [written, actual] of found) expect(written).toBe(actual);
   });
 });

@@ -1,6 +1,7 @@
 // The app-wide event bus: raise an event by name, listen to it, stop listening. Listeners run
 // one after another in the order they were added; one that throws is logged and the others
 // still run.
+import { logError } from '@/platform/log';
 
 export type EventHandler<T = unknown> = (payload: T) => void;
 
@@ -9,11 +10,6 @@ interface Listener {
   once: boolean;
   /** set when the listener is taken off, so an event already being raised skips it */
   removed: boolean;
-}
-
-const SOURCE = 'src/platform/events.ts';
-function logError(line: number, ...args: unknown[]): void {
-  console.error(...args, `(${SOURCE}:${line})`);
 }
 
 const listeners = new Map<string, Listener[]>();
@@ -38,7 +34,7 @@ export function emit(name: string, payload?: unknown): void {
     try {
       entry.handler(payload);
     } catch (err) {
-      logError(41, `listener of "${name}" failed:`, err);
+      logError(__LOC__, `listener of "${name}" failed:`, err);
     }
   }
 }

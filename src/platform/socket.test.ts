@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   closeGlobalSocket,
@@ -241,17 +240,5 @@ describe('global socket', () => {
   it('closing when there is no global connection does nothing', () => {
     expect(() => closeGlobalSocket()).not.toThrow();
     expect(FakeWebSocket.instances).toHaveLength(0);
-  });
-});
-
-describe('log lines', () => {
-  it('name the line they are written on', () => {
-    const source = readFileSync('src/platform/socket.ts', 'utf8').split('\n');
-    const found: Array<[number, number]> = [];
-    source.forEach((text, i) => {
-      for (const m of text.matchAll(/\blog\w*\((\d+),/g)) found.push([Number(m[1]), i + 1]);
-    });
-    expect(found.length).toBeGreaterThan(0);
-    for (const [written, actual] of found) expect(written).toBe(actual);
   });
 });

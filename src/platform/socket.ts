@@ -2,6 +2,7 @@
 // A task never throws at its caller: a send while not open is dropped (and says so), a close
 // code the browser would refuse becomes a plain close, and a connection attempt that does not
 // open within its time-out is abandoned with an error and a close.
+import { logError } from '@/platform/log';
 
 export const SOCKET_CONNECT_TIMEOUT_MS = 60000;
 
@@ -42,11 +43,6 @@ export interface SocketTask {
   readonly readyState: number;
 }
 
-const SOURCE = 'src/platform/socket.ts';
-function logError(line: number, ...args: unknown[]): void {
-  console.error(...args, `(${SOURCE}:${line})`);
-}
-
 /** Close codes a page may send: 1000 and the application range. */
 export function isSendableCloseCode(code: unknown): code is number {
   return typeof code === 'number' && Number.isInteger(code) && (code === 1000 || (code >= 3000 && code <= 4999));
@@ -57,7 +53,7 @@ function call<A>(list: Array<(arg: A) => void>, arg: A): void {
     try {
       cb(arg);
     } catch (err) {
-      logError(60, 'socket callback failed:', err);
+      logError(__LOC__, 'socket callback failed:', err);
     }
   }
 }
@@ -147,7 +143,7 @@ export function connectSocket({ url, timeout = SOCKET_CONNECT_TIMEOUT_MS }: Conn
         ws.send(data);
         return true;
       } catch (err) {
-        logError(150, 'socket send failed:', err);
+        logError(__LOC__, 'socket send failed:', err);
         return false;
       }
     },
@@ -162,7 +158,7 @@ export function connectSocket({ url, timeout = SOCKET_CONNECT_TIMEOUT_MS }: Conn
         try {
           ws.close(isSendableCloseCode(code) ? code : undefined);
         } catch (err) {
-          logError(165, 'socket close failed:', err);
+          logError(__LOC__, 'socket close failed:', err);
         }
       }
     },

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { zlibSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -200,17 +199,5 @@ describe('decodePushEvent', () => {
     expect(decodePushEvent(ev)).toBeUndefined();
     expect(decodePushEvent(ev)).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('log lines', () => {
-  it('name the line they are written on', () => {
-    const source = readFileSync('src/utils/pushFrame.ts', 'utf8').split('\n');
-    const found: Array<[number, number]> = [];
-    source.forEach((text, i) => {
-      for (const m of text.matchAll(/\blog\w*\((\d+),/g)) found.push([Number(m[1]), i + 1]);
-    });
-    expect(found.length).toBeGreaterThan(0);
-    for (const [written, actual] of found) expect(written).toBe(actual);
   });
 });

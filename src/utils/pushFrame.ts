@@ -4,6 +4,7 @@
 // unchangeable message. A frame that cannot be decoded is logged once and dropped.
 import { gunzipSync, unzlibSync } from 'fflate';
 import type { DepthBook, KlineBar, QuoteSnapshot, TradeTick } from '@/types/market';
+import { logWarn } from '@/platform/log';
 
 export const PUSH_KINDS = ['market', 'depth', 'tick', 'kline'] as const;
 export type PushKind = (typeof PUSH_KINDS)[number];
@@ -20,11 +21,6 @@ export type PushMessage =
   | { readonly topic: string; readonly kind: 'depth'; readonly data: WithSymbol<DepthBook> }
   | { readonly topic: string; readonly kind: 'tick'; readonly data: WithSymbol<TradeTick> }
   | { readonly topic: string; readonly kind: 'kline'; readonly data: WithSymbol<KlineBar> };
-
-const SOURCE = 'src/utils/pushFrame.ts';
-function logDrop(line: number, ...args: unknown[]): void {
-  console.warn('push frame dropped:', ...args, `(${SOURCE}:${line})`);
-}
 
 class FrameError extends Error {}
 
@@ -115,7 +111,7 @@ function decodeUncached(frame: unknown): PushMessage | undefined {
   try {
     return parsePushText(inflateFrameText(toBytes(frame)));
   } catch (err) {
-    logDrop(118, err instanceof FrameError ? err.message : err);
+    logWarn(__LOC__, 'push frame dropped:', err instanceof FrameError ? err.message : err);
     return undefined;
   }
 }

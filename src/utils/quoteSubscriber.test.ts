@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -239,17 +238,5 @@ describe('messages', () => {
     expect(a.received).toEqual([]);
     expect(b.received).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(logged);
-  });
-});
-
-describe('log lines', () => {
-  it('name the line they are written on', () => {
-    const source = readFileSync('src/utils/quoteSubscriber.ts', 'utf8').split('\n');
-    const found: Array<[number, number]> = [];
-    source.forEach((text, i) => {
-      for (const m of text.matchAll(/\blog\w*\((\d+),/g)) found.push([Number(m[1]), i + 1]);
-    });
-    expect(found.length).toBeGreaterThan(0);
-    for (const [written, actual] of found) expect(written).toBe(actual);
   });
 });

@@ -7,6 +7,7 @@ import { off, on } from '@/platform/events';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/page';
 import { decodePushEvent, type PushKind, type PushMessage } from '@/utils/pushFrame';
 import { WS_MESSAGE, WS_OPEN, ws, type WsMessageEvent } from '@/utils/socketV2';
+import { logError } from '@/platform/log';
 
 export type { PushKind, PushMessage } from '@/utils/pushFrame';
 
@@ -60,11 +61,6 @@ export interface QuoteSubscriber {
   onWsMessage(ev: WsMessageEvent | undefined): void;
 }
 
-const SOURCE = 'src/utils/quoteSubscriber.ts';
-function logError(line: number, ...args: unknown[]): void {
-  console.error(...args, `(${SOURCE}:${line})`);
-}
-
 function send(cmd: SubscriptionCmd, topic: QuoteTopic): void {
   ws()?.send(subscriptionText(cmd, topic));
 }
@@ -111,7 +107,7 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
     try {
       options.onMessage(msg);
     } catch (err) {
-      logError(114, `applying push ${msg.topic} failed:`, err);
+      logError(__LOC__, `applying push ${msg.topic} failed:`, err);
     }
   }
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { off, on } from '@/platform/events';
 import type { SocketCloseInfo, SocketMessage, SocketTask } from '@/platform/socket';
@@ -270,17 +269,5 @@ describe('createWs and ws()', () => {
     expect(made).toHaveLength(1);
     expect(made[0]).toMatch(/^wss?:\/\/[^/]+\/ws$/);
     expect(a.wsUrl).toBe(made[0]);
-  });
-});
-
-describe('log lines', () => {
-  it('name the line they are written on', () => {
-    const source = readFileSync('src/utils/socketV2.ts', 'utf8').split('\n');
-    const found: Array<[number, number]> = [];
-    source.forEach((text, i) => {
-      for (const m of text.matchAll(/\blog\w*\((\d+),/g)) found.push([Number(m[1]), i + 1]);
-    });
-    expect(found.length).toBeGreaterThan(0);
-    for (const [written, actual] of found) expect(written).toBe(actual);
   });
 });

@@ -5,6 +5,7 @@
 import { socketUrl } from '@/app/urlConfig';
 import { emit } from '@/platform/events';
 import { connectSocket, type SocketMessage, type SocketTask } from '@/platform/socket';
+import { logInfo } from '@/platform/log';
 
 export const WS_OPEN = 'WS_OPEN';
 export const WS_MESSAGE = 'WS_MESSAGE';
@@ -23,11 +24,6 @@ export interface SocketV2Options {
   now?: () => number;
   /** opens one connection */
   openSocket?: (url: string) => SocketTask;
-}
-
-const SOURCE = 'src/utils/socketV2.ts';
-function log(line: number, ...args: unknown[]): void {
-  console.log(...args, `(${SOURCE}:${line})`);
 }
 
 export class SocketV2 {
@@ -71,7 +67,7 @@ export class SocketV2 {
   }
 
   open(ev?: unknown): void {
-    log(74, '连接成功', ev);
+    logInfo(__LOC__, '连接成功', ev);
     this.sendFixHeart();
     emit(WS_OPEN);
   }
