@@ -18,6 +18,14 @@ export interface SentCode {
 export const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_KEPT = 1000;
 export const MAX_ATTEMPTS = 5;
+/** A target gets at most one code per purpose within this time. */
+export const RESEND_INTERVAL_MS = 60 * 1000;
+
+/**
+ * The outcome of checking an entered code: accepted, wrong, expired, already used (or used up
+ * by wrong entries), or no code was ever sent to the target for this purpose.
+ */
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'used' | 'missing';
 
 export class CodeStore {
   private codes: SentCode[] = [];
@@ -43,20 +51,41 @@ export class CodeStore {
   }
 
   /**
-   * True once for the live code of target and purpose; the code is then used up. Wrong entries
-   * count, and too many of them use the code up as well.
+   * Checks an entered code against the latest code sent to target for this purpose and, when it
+   * matches, uses it up. Wrong entries count, and too many of them use the code up as well.
    */
-  consume(target: string, type: number, code: string): boolean {
-    const t = this.now();
-    const c = this.codes.find((x) => x.target === target && x.type === type && !x.used && x.expiresAt > t);
-    if (!c) return false;
-    if (c.code !== code.trim()) {
-      c.attempts += 1;
-      if (c.attempts >= MAX_ATTEMPTS) c.used = true;
-      return false;
+  verify(target: string, type: number, code: string): CodeCheck {
+    const latest = this.latest(target, type);
+    if (!latest) return 'missing';
+    if (latest.used) return 'used';
+    if (latest.expiresAt <= this.now()) return 'expired';
+    if (latest.code !== code.trim()) {
+      latest.attempts += 1;
+      if (latest.attempts >= MAX_ATTEMPTS) latest.used = true;
+      return 'wrong';
     }
-    c.used = true;
-    return true;
+    latest.used = true;
+    return 'ok';
+  }
+
+  /** True once for the live code of target and purpose; the code is then used up. */
+  consume(target: string, type: number, code: string): boolean {
+    return this.verify(target, type, code) === 'ok';
+  }
+
+  /** Milliseconds until another code may be sent to target for this purpose; 0 when one may go now. */
+  resendWaitMs(target: string, type: number): number {
+    const latest = this.latest(target, type);
+    if (!latest) return 0;
+    return Math.max(0, latest.sentAt + RESEND_INTERVAL_MS - this.now());
+  }
+
+  private latest(target: string, type: number): SentCode | undefined {
+    for (let i = this.codes.length - 1; i >= 0; i--) {
+      const c = this.codes[i];
+      if (c.target === target && c.type === type) return c;
+    }
+    return undefined;
   }
 
   list(): readonly SentCode[] {

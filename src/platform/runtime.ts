@@ -32,10 +32,12 @@ export function installPackage(pkg: InstalledVersion, opts: { restart?: boolean 
   if (opts.restart !== false) restartApp();
 }
 
-/** Restarts the app on its entry page. */
+/**
+ * Restarts the app: every module loads again (catalogues, locale, tab texts) and the page the
+ * address names opens, or the entry page when it names none.
+ */
 export function restartApp(): void {
   if (typeof location === 'undefined') return;
-  location.hash = '';
   location.reload();
 }
 
