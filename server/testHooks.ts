@@ -8,6 +8,7 @@ import { JSON_BODY_LIMIT, parseJson, readBody } from './core/body';
 import { pathForms } from './core/router';
 import type { ServerState } from './core/state';
 import { encodeFrame, type PushServer } from './quotes/pushServer';
+import { versionHooks } from './routes/versionHooks';
 
 export const HOOK_PREFIX = '/__test/';
 
@@ -24,6 +25,16 @@ export interface Fault {
 }
 
 type HookReply = { status: number; body: unknown };
+
+/**
+ * POST hooks that an area adds, by name: each gets the server state and the hook's body and
+ * answers with its result, or with an error text for a bad body (HTTP 400).
+ */
+export type AreaHooks = Readonly<
+  Record<string, (state: ServerState, body: Record<string, unknown>) => { result?: unknown } | { error: string }>
+>;
+
+const AREA_HOOKS: AreaHooks = { ...versionHooks };
 
 const ok = (result?: unknown): HookReply => ({
   status: 200,
@@ -165,8 +176,13 @@ export class TestHooks {
       case 'resume-pushes':
         this.push.paused = false;
         return ok();
-      default:
+      default: {
+        if (Object.prototype.hasOwnProperty.call(AREA_HOOKS, name)) {
+          const reply = AREA_HOOKS[name](this.state, body);
+          return 'error' in reply ? bad(reply.error) : ok(reply.result);
+        }
         return { status: 404, body: { code: 404, message: `no test hook POST ${name}` } };
+      }
     }
   }
 

@@ -36,6 +36,17 @@ export class Reply {
   constructor(readonly payload: { result?: unknown; data?: unknown }) {}
 }
 
+/**
+ * A handler's reply that is not an envelope: bytes sent as they are, with their content type
+ * (update packages and their signatures).
+ */
+export class BinaryReply {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly contentType: string,
+  ) {}
+}
+
 export function okEnvelope(key: PayloadKey, value: unknown, message: string): ResponseEnvelope {
   if (value instanceof Reply) return { code: CODE_OK, message, ...value.payload };
   const env: ResponseEnvelope = { code: CODE_OK, message };

@@ -4,7 +4,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ResponseEnvelope } from '../../src/types/envelope';
 import { HOOK_PREFIX, type TestHooks } from '../testHooks';
 import { bodyForLog, JSON_BODY_LIMIT, parseJson, queryRecord, RAW_BODY_LIMIT, readBody } from './body';
-import { ApiError, CODE_FAILED, CODE_METHOD, CODE_NOT_FOUND, CODE_SESSION, failEnvelope, okEnvelope } from './envelope';
+import {
+  ApiError,
+  BinaryReply,
+  CODE_FAILED,
+  CODE_METHOD,
+  CODE_NOT_FOUND,
+  CODE_SESSION,
+  failEnvelope,
+  okEnvelope,
+} from './envelope';
 import type { Logger } from './logger';
 import { localeOf, message } from './messages';
 import { hostNameOf, isLoopbackHost, loopbackOrigin } from './net';
@@ -64,6 +73,17 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
     'cache-control': 'no-store',
   });
   res.end(text);
+}
+
+function sendBytes(res: ServerResponse, reply: BinaryReply, headers: Record<string, string>): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(200, {
+    ...headers,
+    'content-type': reply.contentType,
+    'content-length': String(reply.bytes.byteLength),
+    'cache-control': 'no-store',
+  });
+  res.end(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
 }
 
 export function createPipeline(opts: PipelineOptions): (req: IncomingMessage, res: ServerResponse) => void {
@@ -226,7 +246,12 @@ async function handleApi(
   let envelope: ResponseEnvelope;
   let status = 200;
   try {
-    envelope = okEnvelope(route.key, await route.handler(ctx), message('success', lang));
+    const value = await route.handler(ctx);
+    if (value instanceof BinaryReply) {
+      sendBytes(res, value, cors);
+      return;
+    }
+    envelope = okEnvelope(route.key, value, message('success', lang));
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     envelope = failEnvelope(err.code, message(err.key, lang, err.params));

@@ -7,6 +7,10 @@ import { Prng } from '../data/prng';
 import { KLINE_PERIODS, type KlinePeriod } from './topics';
 
 export const DEPTH_LEVELS = 10;
+/** Latest trades kept per instrument, newest first. */
+export const RECENT_TRADES = 30;
+/** Trades an instrument shows at the opening, before the walk has traded. */
+const OPENING_TRADES = 20;
 
 /** Bar length of each period in seconds. */
 export const PERIOD_SECONDS: Readonly<Record<KlinePeriod, number>> = {
@@ -43,6 +47,8 @@ interface LiveQuote {
   quantity: number;
   amount: number;
   trade: TradeTick;
+  /** newest first, at most RECENT_TRADES */
+  trades: TradeTick[];
   depth: DepthBook;
   bars: Map<KlinePeriod, Bar>;
 }
@@ -101,6 +107,13 @@ export class PriceEngine {
     return { ...this.live(inst).trade };
   }
 
+  /** The latest trades, newest first. */
+  recentTrades(inst: Readonly<Instrument>, count = RECENT_TRADES): TradeTick[] {
+    return this.live(inst)
+      .trades.slice(0, count)
+      .map((t) => ({ ...t }));
+  }
+
   /** The forming bar of a period. */
   bar(inst: Readonly<Instrument>, period: KlinePeriod): KlineBar {
     const q = this.live(inst);
@@ -134,10 +147,12 @@ export class PriceEngine {
       quantity,
       amount: round(turnover(inst, quantity, (open + last) / 2), 2),
       trade: { time: this.now(), price: last, quantity: inst.lot },
+      trades: [],
       depth: { buy: [], sell: [] },
       bars: new Map(),
     };
     q.depth = book(q);
+    q.trades = openingTrades(q, this.now());
     return q;
   }
 
@@ -158,6 +173,8 @@ export class PriceEngine {
     const value = turnover(inst, qty, q.last);
     q.amount += value;
     q.trade = { time: t, price: q.last, quantity: qty };
+    q.trades.unshift({ ...q.trade });
+    if (q.trades.length > RECENT_TRADES) q.trades.length = RECENT_TRADES;
     q.depth = book(q);
     for (const bar of bars) {
       bar.close = q.last;
@@ -217,6 +234,24 @@ function turnover(inst: Readonly<Instrument>, quantity: number, price: number): 
 function tradeVolume(inst: Readonly<Instrument>, rng: Prng): number {
   if (inst.type === SECURITY_TYPE.index) return rng.int(50_000, 2_000_000);
   return inst.lot * rng.int(1, 40);
+}
+
+/**
+ * The trades an instrument shows at the opening, newest first: the opening trade, then earlier
+ * ones a few seconds apart within a few steps of it. A walk of its own, so the price walk is the
+ * same with or without it.
+ */
+function openingTrades(q: LiveQuote, now: number): TradeTick[] {
+  const { inst, decimals } = q;
+  const rng = new Prng(`${inst.market}|${inst.code}|trades`);
+  const out: TradeTick[] = [{ ...q.trade }];
+  let time = Number(q.trade.time);
+  for (let i = 1; i < OPENING_TRADES; i++) {
+    time -= rng.int(2, 9) * 1000;
+    const price = snapToTick(Math.max(inst.tick, q.last + rng.int(-3, 3) * inst.tick), inst.tick, decimals);
+    out.push({ time: Math.min(time, now), price, quantity: tradeVolume(inst, rng) });
+  }
+  return out;
 }
 
 /** Ten levels a side around the last price: bids falling from one step below, asks rising from one step above. */

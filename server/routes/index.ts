@@ -3,6 +3,17 @@ import type { RouteModule } from '../core/router';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
 import { profileRoutes } from './profile';
+import { quoteRoutes } from './quotes';
 import { userRoutes } from './user';
+import { versionRoutes } from './version';
+import { watchlistRoutes } from './watchlist';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [loginRoutes, userRoutes, marketRoutes, profileRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  loginRoutes,
+  userRoutes,
+  marketRoutes,
+  profileRoutes,
+  quoteRoutes,
+  watchlistRoutes,
+  versionRoutes,
+];

@@ -221,3 +221,29 @@ describe('navigation stack', () => {
     expect(navigation.stack[0].nav.title).not.toBe('Search');
   });
 });
+
+describe('reach bottom', () => {
+  function scrollTo(el: HTMLElement, top: number, height = 1000) {
+    Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  }
+
+  it('fires once when a scroll brings the end near, and again only after scrolling away', async () => {
+    const hits: string[] = [];
+    navigation.top!.ctx.hooks.reachBottom.push(() => hits.push('bottom'));
+    const body = wrapper.find('.zova-page .zova-page-body').element as HTMLElement;
+    scrollTo(body, 200);
+    expect(hits).toEqual([]);
+    scrollTo(body, 360);
+    scrollTo(body, 400);
+    expect(hits).toEqual(['bottom']);
+    scrollTo(body, 100);
+    scrollTo(body, 400);
+    expect(hits).toEqual(['bottom', 'bottom']);
+    // a page of rows arrived: the new end counts again
+    scrollTo(body, 1400, 2000);
+    expect(hits).toEqual(['bottom', 'bottom', 'bottom']);
+  });
+});

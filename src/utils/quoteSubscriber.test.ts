@@ -125,6 +125,13 @@ describe('subscriptions', () => {
     expect(p.sub.subList).toEqual([C, A]);
   });
 
+  it('rows withdrawn by the page before it asks for new ones are not withdrawn twice', () => {
+    const p = page({}, [A, B]);
+    p.sub.onUnSub();
+    p.sub.setTopics([C]);
+    expect(sent).toEqual([unsub(A), unsub(B), sub(C)]);
+  });
+
   it.each([
     [
       'in its place',
@@ -188,8 +195,9 @@ describe('subscriptions', () => {
     expect(sent).toEqual([unsub(A), unsub(B)]);
     sent = [];
     emit(WS_OPEN);
+    // already withdrawn: replacing the rows while hidden sends nothing
     p.sub.setTopics([C]);
-    expect(sent).toEqual([unsub(A), unsub(B)]);
+    expect(sent).toEqual([]);
     sent = [];
     p.show();
     expect(sent).toEqual([sub(C)]);

@@ -72,16 +72,22 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
   // true while a withdrawOnHide page is hidden: its subscriptions are withdrawn until it shows
   let withdrawn = false;
 
+  // whether the topics of subList are subscribed right now (a page may withdraw them itself
+  // before it asks for new rows; replacing the list then sends no second "unsub")
+  let live = false;
+
   function onSub(): void {
     for (const topic of subList) send('sub', topic);
+    live = true;
   }
 
   function onUnSub(): void {
     for (const topic of subList) send('unsub', topic);
+    live = false;
   }
 
   function setTopics(topics: readonly QuoteTopic[]): void {
-    onUnSub();
+    if (live) onUnSub();
     // one subscription per topic: a repeated topic would be withdrawn with its twin
     subList.splice(0, subList.length, ...new Set(topics));
     if (!withdrawn) onSub();
