@@ -4,6 +4,7 @@ import { loginRoutes } from './login';
 import { marketRoutes } from './market';
 import { profileRoutes } from './profile';
 import { quoteRoutes } from './quotes';
+import { tradeRoutes } from './trade';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { watchlistRoutes } from './watchlist';
@@ -15,5 +16,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   profileRoutes,
   quoteRoutes,
   watchlistRoutes,
+  tradeRoutes,
   versionRoutes,
 ];

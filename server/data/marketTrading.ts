@@ -1,0 +1,38 @@
+// Trading terms of each quote market: the fee per unit of order value, the financing day counts
+// with their daily interest rates, and the lever multiples on offer.
+import type { MarketCode } from '../../src/types/envelope';
+import type { MarketTradingConfig } from '../../src/types/trading';
+
+export interface MarketTerms {
+  feeRate: number;
+  /** financing day count → daily interest rate */
+  days: Readonly<Record<string, number>>;
+  levers: readonly number[];
+  /** orders must be whole hundreds (every market but "US") */
+  hundreds: boolean;
+}
+
+const TERMS: Readonly<Partial<Record<MarketCode, MarketTerms>>> = {
+  HKEX: { feeRate: 0.0013, days: { 7: 0.0005, 15: 0.00045, 30: 0.0004 }, levers: [1, 2, 3, 5, 10], hundreds: true },
+  US: { feeRate: 0.0005, days: { 7: 0.0004, 15: 0.00035, 30: 0.0003 }, levers: [1, 2, 4], hundreds: false },
+  MAS: { feeRate: 0.001, days: { 7: 0.0005, 30: 0.00045 }, levers: [1, 2, 3], hundreds: true },
+  SET: { feeRate: 0.0017, days: { 7: 0.0006, 15: 0.00055, 30: 0.0005 }, levers: [1, 2, 3, 5], hundreds: true },
+  FUTURES: { feeRate: 0.0002, days: { 1: 0.0002 }, levers: [1, 5, 10, 20], hundreds: true },
+};
+
+/** "MYR" (the Malaysian account market) trades on "MAS" terms. */
+function quoteMarket(market: string): string {
+  return market === 'MYR' ? 'MAS' : market;
+}
+
+export function marketTerms(market: string): Readonly<MarketTerms> | undefined {
+  return TERMS[quoteMarket(market) as MarketCode];
+}
+
+/** The `marketInfo` record: `days` as JSON text, `lever` joined by commas. */
+export function tradingConfig(market: string): (MarketTradingConfig & { code: string }) | undefined {
+  const t = marketTerms(market);
+  if (!t) return undefined;
+  const days = Object.fromEntries(Object.entries(t.days).map(([k, v]) => [k, String(v)]));
+  return { code: quoteMarket(market), feeRate: t.feeRate, days: JSON.stringify(days), lever: t.levers.join(',') };
+}

@@ -1,0 +1,203 @@
+import { mount, type VueWrapper } from '@vue/test-utils';
+import Vant from 'vant';
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { installCatalogues } from '@/lang';
+import type { TradePanel } from '@/types';
+import Popout from './popout.vue';
+import type { PopoutForm } from './orderFigures';
+
+const wrappers: VueWrapper[] = [];
+afterEach(() => {
+  while (wrappers.length) wrappers.pop()!.unmount();
+});
+
+const panel = (market = 'HKEX', lastPrice: number | string = 381.2): TradePanel => ({
+  symbol: '00700',
+  marketDTO: {
+    market: market as TradePanel['marketDTO']['market'],
+    type: 1,
+    symbol: '00700',
+    name: 'Tencent Holdings',
+    lastPrice,
+    chg: 1,
+    chgV: 3,
+    open: 1,
+    high: 1,
+    low: 1,
+    prvClose: 1,
+    quantity: 1,
+    amount: 1,
+  },
+});
+
+function open(props: Record<string, unknown> = {}) {
+  const w = mount(Popout, {
+    props: { show: true, ...props },
+    global: { plugins: [Vant, { install: installCatalogues }] },
+  });
+  wrappers.push(w);
+  return w;
+}
+
+const lastAffirm = (w: VueWrapper) => {
+  const events = w.emitted('affirm') as [PopoutForm, string][];
+  return events[events.length - 1];
+};
+
+describe('order form', () => {
+  it('without a quote shows only title, direction, price type, quantity and the button', async () => {
+    const w = open();
+    await nextTick();
+    expect(w.find('.title').text()).toBe('Order Details');
+    expect(w.findAll('.chip').map((c) => c.text())).toEqual(['Open', 'Close', 'Market', 'Limit']);
+    expect(w.find('.amount-input').exists()).toBe(true);
+    expect(w.find('.price-input').exists()).toBe(false);
+    for (const absent of ['.instrument', '.stepper', '.total', '.fee', '.balance'])
+      expect(w.find(absent).exists(), absent).toBe(false);
+    expect(w.find('.order-button').text()).toBe('Confirm order');
+  });
+
+  it('a limit order shows the price input; back to market hides it and keeps the price', async () => {
+    const w = open({ tradePane: panel() });
+    await w.find('.type-limit').trigger('click');
+    await w.find('.price-input').setValue('380.4');
+    await w.find('.type-market').trigger('click');
+    expect(w.find('.price-input').exists()).toBe(false);
+    await w.find('.type-limit').trigger('click');
+    expect((w.find('.price-input').element as HTMLInputElement).value).toBe('380.4');
+  });
+
+  it('order value and fee follow each keystroke; the fee uses the last price also for a limit order', async () => {
+    const w = open({ tradePane: panel('HKEX', 381.2), serviceCharge: { feeRate: 0.0003 }, balance: 125000 });
+    await w.find('.amount-input').setValue('300');
+    expect(w.find('.total').text()).toBe('114360.000');
+    expect(w.find('.fee').text()).toBe('34.308');
+    await w.find('.type-limit').trigger('click');
+    await w.find('.price-input').setValue('380');
+    expect(w.find('.total').text()).toBe('114000.000');
+    expect(w.find('.fee').text()).toBe('34.308');
+    expect(w.find('.instrument').text()).toBe('Tencent Holdings 00700');
+    expect(w.find('.balance').text()).toBe('125000HKEX');
+  });
+
+  it('the balance of a Malaysian quote is shown in MYR', () => {
+    const w = open({ tradePane: panel('MAS', 9.8), balance: 42 });
+    expect(w.find('.balance').text()).toBe('42MYR');
+  });
+
+  it('untouched take-profit and stop-loss stay empty (the stepper does not put in its minimum)', async () => {
+    const w = open({ tradePane: panel() });
+    await nextTick();
+    const inputs = w.findAll('.stepper input');
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '']);
+    await w.find('.amount-input').setValue('100');
+    await w.find('.order-button').trigger('click');
+    const [form, financing] = lastAffirm(w);
+    expect(form).toMatchObject({ takeProfit: '', stopLoss: '', amount: '100', type: '0', direction: '0', lever: '1' });
+    expect(financing).toBe('0');
+  });
+
+  it('a take-profit typed into the stepper reaches the form with two decimals at most', async () => {
+    const w = open({ tradePane: panel() });
+    const tp = w.find('.take-profit input');
+    await tp.setValue('401.456');
+    await w.find('.order-button').trigger('click');
+    expect(String(lastAffirm(w)[0].takeProfit)).toBe('401.45');
+  });
+
+  it('the direction and type chips store the number chosen and highlight it', async () => {
+    const w = open();
+    await w.find('.direction-sell').trigger('click');
+    await w.find('.type-limit').trigger('click');
+    expect(w.find('.direction-sell').classes()).toContain('on');
+    expect(w.find('.direction-buy').classes()).not.toContain('on');
+    await w.find('.order-button').trigger('click');
+    expect(lastAffirm(w)[0]).toMatchObject({ direction: 1, type: 1 });
+  });
+
+  it.each([
+    { mode: 0, color: '#1ab916' },
+    { mode: 1, color: '#f53c11' },
+    { mode: 2, color: '#f53c11' },
+  ])('mode $mode paints the order button $color', ({ mode, color }) => {
+    const w = open({ mode });
+    expect((w.find('.order-button').element as HTMLElement).style.background.toLowerCase()).toBe(color);
+  });
+
+  it('Normal 1 hides the price-type choice and the order stays at its type', async () => {
+    const w = open({ Normal: 1 });
+    expect(w.find('.type-market').exists()).toBe(false);
+    await w.find('.order-button').trigger('click');
+    expect(lastAffirm(w)[0].type).toBe('0');
+  });
+
+  it('lever and day follow the first entry of new lever and day lists', async () => {
+    const w = open();
+    await w.setProps({
+      leverlist: ['2', '5'],
+      timelist: [
+        ['7', '0.0005'],
+        ['30', '0.0008'],
+      ],
+    });
+    await w.find('.order-button').trigger('click');
+    expect(lastAffirm(w)[0]).toMatchObject({ lever: '2', day: '7' });
+    // an empty list leaves the choice as it was
+    await w.setProps({ leverlist: [] });
+    await w.find('.order-button').trigger('click');
+    expect(lastAffirm(w)[0].lever).toBe('2');
+  });
+
+  it('a tap outside the sheet asks the caller to close it; the sheet itself stays open', async () => {
+    const w = open();
+    await nextTick();
+    await w.find('.van-overlay').trigger('click');
+    expect(w.emitted('close')).toEqual([[false]]);
+    expect(w.find('.sheet').isVisible()).toBe(true);
+  });
+});
+
+describe('caller form adoption', () => {
+  it('a caller form without a quantity is not adopted: the own form and its entries stay', async () => {
+    const caller: Partial<PopoutForm> = {};
+    const w = open({ Form: caller, show: false });
+    await w.setProps({ show: true });
+    await w.find('.amount-input').setValue('200');
+    await w.setProps({ show: false });
+    await w.setProps({ show: true });
+    await w.find('.order-button').trigger('click');
+    const [form] = lastAffirm(w);
+    expect(form).not.toBe(caller);
+    expect(form.amount).toBe('200');
+    expect(caller).toEqual({});
+  });
+
+  it('a caller form with a quantity is edited in place at the next opening', async () => {
+    const caller: Partial<PopoutForm> = { amount: '500', price: 381.2, type: 0, direction: 1, mode: 0 };
+    const w = open({ Form: caller, show: false });
+    await w.setProps({ show: true });
+    expect((w.find('.amount-input').element as HTMLInputElement).value).toBe('500');
+    await w.find('.amount-input').setValue('300');
+    await w.find('.order-button').trigger('click');
+    const [form] = lastAffirm(w);
+    expect(form.amount).toBe('300');
+    expect(caller.amount).toBe('300');
+  });
+});
+
+describe('take-profit and stop-loss editor', () => {
+  it('mode 3 edits the caller form and hands it back on confirm', async () => {
+    const caller: Partial<PopoutForm> = { stopAmount: '', takeProfit: '', stopLoss: 350 };
+    const w = open({ mode: 3, Form: caller });
+    await nextTick();
+    expect(w.find('.amount-input').exists()).toBe(false);
+    await w.find('.stop-amount').setValue('100');
+    await w.find('.take-profit input').setValue('420.5');
+    await w.find('.verify-button').trigger('click');
+    const [[form]] = w.emitted('gain_affirm') as [[Partial<PopoutForm>]];
+    expect(form).toEqual(caller);
+    expect(caller).toMatchObject({ stopAmount: '100', stopLoss: '350.00' });
+    expect(String(caller.takeProfit)).toBe('420.5');
+  });
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { orderPrice, orderProblem, orderRecord } from './orderCheck';
+
+describe('order checks, in their order', () => {
+  it.each([
+    { market: 'HKEX', amount: '150', problem: 'subscription.atleast' },
+    { market: 'US', amount: '150', problem: null },
+    { market: 'HKEX', amount: '', problem: 'subscription.atleast' },
+    { market: 'US', amount: '', problem: 'my.greater' },
+    { market: 'US', amount: '100.5', problem: 'my.integer' },
+    { market: 'US', amount: '0', problem: 'my.greater' },
+    { market: 'SET', amount: '0', problem: 'my.greater' },
+    { market: 'US', amount: '-100', problem: 'my.greater' },
+    { market: 'HKEX', amount: '-100', problem: 'subscription.atleast' },
+    { market: 'HKEX', amount: '1e3', problem: 'subscription.atleast' },
+    { market: 'MAS', amount: '300', problem: null },
+    { market: 'US', amount: '7', problem: null },
+  ])('$market, amount "$amount": $problem', ({ market, amount, problem }) => {
+    expect(orderProblem({ amount, type: '0' }, market, 10)).toBe(problem);
+  });
+
+  it('a take-profit or stop-loss of more than 8 characters is refused before the amount is looked at', () => {
+    expect(orderProblem({ amount: '150', takeProfit: '123456.78' }, 'HKEX', 10)).toBe('my.astrict');
+    expect(orderProblem({ amount: '150', stopLoss: 123456.78 }, 'HKEX', 10)).toBe('my.astrict');
+    expect(orderProblem({ amount: '100', takeProfit: '12345.78' }, 'HKEX', 10)).toBeNull();
+  });
+
+  it('refuses every order while the quote has not loaded', () => {
+    expect(orderProblem({ amount: '100' }, '', 10)).toBe('deal.Trading');
+    expect(orderProblem({ amount: '100' }, 'HKEX', undefined)).toBe('deal.Trading');
+    expect(orderProblem({ amount: '100', takeProfit: '123456789' }, '', undefined)).toBe('deal.Trading');
+  });
+
+  it('a limit order needs a positive price', () => {
+    expect(orderProblem({ amount: '100', type: 1, price: '' }, 'HKEX', 10)).toBe('my.pleaseEnter');
+    expect(orderProblem({ amount: '100', type: '1', price: '-2' }, 'HKEX', 10)).toBe('my.pleaseEnter');
+    expect(orderProblem({ amount: '100', type: 1, price: '380.2' }, 'HKEX', 10)).toBeNull();
+  });
+});
+
+describe('the order sent', () => {
+  const form = {
+    amount: '300',
+    day: '7',
+    direction: 0,
+    lever: '2',
+    pid: '',
+    type: 0,
+    price: '',
+    stopLoss: '',
+    takeProfit: '401.5',
+  };
+
+  it('without financing carries every field but day and lever, in order', () => {
+    const order = orderRecord(form, { market: 'HKEX', codeId: '1101', mode: 1, price: 381.2, financing: '0' });
+    expect(Object.keys(order)).toEqual([
+      'amount',
+      'direction',
+      'market',
+      'pid',
+      'price',
+      'type',
+      'codeId',
+      'mode',
+      'stopLoss',
+      'takeProfit',
+    ]);
+    expect(order).toMatchObject({ amount: '300', market: 'HKEX', price: 381.2, codeId: '1101', mode: 1 });
+  });
+
+  it('financed, it carries day and lever in their places', () => {
+    const order = orderRecord(form, { market: 'HKEX', codeId: '1101', mode: 0, price: 381.2, financing: '1' });
+    expect(Object.keys(order).slice(0, 4)).toEqual(['amount', 'day', 'direction', 'lever']);
+    expect(order).toMatchObject({ day: '7', lever: '2' });
+  });
+
+  it('a market order goes at the last price, a limit order at the typed price', () => {
+    expect(orderPrice({ type: '0', price: '9' }, 381.2)).toBe(381.2);
+    expect(orderPrice({ type: 1, price: '380.4' }, 381.2)).toBe('380.4');
+  });
+});
