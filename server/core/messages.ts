@@ -331,6 +331,20 @@ const texts = {
     JPN: '決済数量が保有数量を超えています',
     Thai: 'จำนวนมากกว่าสถานะที่ถืออยู่',
   },
+  positionUnknown: {
+    cn: '该持仓不存在',
+    tc: '該持倉不存在',
+    en: 'This position does not exist',
+    JPN: 'このポジションは存在しません',
+    Thai: 'ไม่พบสถานะนี้',
+  },
+  stopAmountInvalid: {
+    cn: '止损数量须为不超过持仓数量的正整数',
+    tc: '止損數量須為不超過持倉數量的正整數',
+    en: 'The stop-loss quantity must be a whole number from 1 to the quantity held',
+    JPN: '損切り数量は1から保有数量までの整数で入力してください',
+    Thai: 'จำนวนตัดขาดทุนต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึงจำนวนที่ถืออยู่',
+  },
 } satisfies Record<string, Catalogue>;
 
 export type MessageKey = keyof typeof texts;

@@ -311,6 +311,28 @@ export class TradingDesk {
     return true;
   }
 
+  /**
+   * Sets a position's stop-loss quantity and its take-profit and stop-loss prices. The quantity
+   * is a whole number from 1 to the quantity held; an empty price clears that price.
+   */
+  editStops(userId: number, edit: unknown): void {
+    const e =
+      typeof edit === 'object' && edit !== null && !Array.isArray(edit) ? (edit as Record<string, unknown>) : {};
+    const idText = typeof e.id === 'number' || typeof e.id === 'string' ? String(e.id).trim() : '';
+    const pos = /^\d{1,12}$/.test(idText)
+      ? this.book(userId).positions.find((x) => x.id === Number(idText))
+      : undefined;
+    if (!pos) throw new ApiError('positionUnknown');
+    const qty = typeof e.stopAmount === 'number' || typeof e.stopAmount === 'string' ? String(e.stopAmount).trim() : '';
+    if (!/^\d{1,12}$/.test(qty) || Number(qty) <= 0 || Number(qty) > pos.amount)
+      throw new ApiError('stopAmountInvalid');
+    const stopLoss = stopText(e.stopLoss);
+    const takeProfit = stopText(e.takeProfit);
+    pos.stopAmount = String(Number(qty));
+    pos.stopLoss = stopLoss;
+    pos.takeProfit = takeProfit;
+  }
+
   // ---- views -------------------------------------------------------------------------------
 
   /** Every cash account of the user, or the one of a market ("MAS" names the "MYR" account). */
@@ -361,6 +383,32 @@ export class TradingDesk {
     const m = accountMarketOf(market);
     if (!m) return [];
     return this.positionsIn(this.book(userId), m).map((p) => this.positionView(p));
+  }
+
+  /**
+   * Open positions as the portfolio lists them, valued the way the portfolio recomputes them on
+   * each pushed price L (O the opening price, A the quantity, V the lever): market value =
+   * margin + (L − O) × A; a long position earns (L − O) × A at a return of (L − O) ÷ O × V × 100,
+   * a short one (O − L) × A at (O − L) ÷ L × V × 100. Names follow the request's language.
+   */
+  portfolioPositions(userId: number, market: string, name: (inst: Readonly<Instrument>) => string): StockPosition[] {
+    const m = accountMarketOf(market);
+    if (!m) return [];
+    return this.positionsIn(this.book(userId), m).map((p) => {
+      const inst = instrumentById(p.instrumentId)!;
+      const last = this.lastPrice(p);
+      const move = last.minus(p.openPrice);
+      const long = p.mode === 0;
+      const divisor = long ? p.openPrice : last;
+      const gain = long ? move : move.times(-1);
+      return {
+        ...this.positionView(p),
+        name: name(inst),
+        marketValue: num(p.bond.plus(move.times(p.amount)), 2),
+        pl: num(gain.times(p.amount), 2),
+        rate: divisor.eq(0) ? 0 : num(gain.div(divisor).times(p.lever).times(100), 2),
+      };
+    });
   }
 
   /** Open positions in the second record form. */

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../core/router';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
+import { portfolioRoutes } from './portfolio';
 import { profileRoutes } from './profile';
 import { quoteRoutes } from './quotes';
 import { tradeRoutes } from './trade';
@@ -17,5 +18,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   quoteRoutes,
   watchlistRoutes,
   tradeRoutes,
+  portfolioRoutes,
   versionRoutes,
 ];
