@@ -244,7 +244,11 @@ test.describe('language and agreements', () => {
     await restarted;
     expect(await stored(page, 'locale')).toBe('tc');
     expect(await stored(page, 'languageId')).toBe('150322');
-    // the sign-in page took the language page's place before the restart
+    // the app starts again at its first page, in the new language
+    await expect.poll(() => route(page)).toBe('pages/index/index');
+    await expect(page.locator('.zova-tab')).toHaveText(['首頁', '新股', '開戶', '資訊', '個人中心']);
+
+    await page.evaluate(() => (location.hash = '#/pages/login/login'));
     await expect.poll(() => route(page)).toBe('pages/login/login');
     const view = top(page);
     await expect(view.getByRole('button', { name: tc.login.register })).toBeVisible();
@@ -256,9 +260,6 @@ test.describe('language and agreements', () => {
     await expect.poll(async () => (await requestsTo(hooks, '/stock/user/login')).length).toBe(1);
     const [login] = await requestsTo(hooks, '/stock/user/login');
     expect(login.headers?.lang).toBe('tc');
-
-    await page.evaluate(() => (location.hash = '#/pages/index/index'));
-    await expect(page.locator('.zova-tab')).toHaveText(['首頁', '新股', '開戶', '資訊', '個人中心']);
   });
 
   test('the consent line opens the agreements in the stored language', async ({ page }) => {

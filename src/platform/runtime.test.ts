@@ -16,15 +16,14 @@ describe('installed version', () => {
     expect(getInstalledVersion().versionCode).toBe(159);
   });
 
-  it('restarts after installing unless told not to', () => {
-    const reload = vi.fn();
-    const loc = window.location;
-    Object.defineProperty(window, 'location', { value: { ...loc, hash: '#/x', reload }, configurable: true });
-    try {
-      installPackage({ version: '1.6.0', versionCode: 160 });
-      expect(reload).toHaveBeenCalledTimes(1);
-    } finally {
-      Object.defineProperty(window, 'location', { value: loc, configurable: true });
-    }
+  it('restarts on the entry page after installing unless told not to', () => {
+    history.replaceState(null, '', '#/pages/my/setting/regard/regard');
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    installPackage({ version: '1.6.0', versionCode: 160 }, { restart: false });
+    expect(reload).not.toHaveBeenCalled();
+    installPackage({ version: '1.6.0', versionCode: 160 });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('');
+    reload.mockRestore();
   });
 });

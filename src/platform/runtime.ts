@@ -32,12 +32,10 @@ export function installPackage(pkg: InstalledVersion, opts: { restart?: boolean 
   if (opts.restart !== false) restartApp();
 }
 
-/**
- * Restarts the app: every module loads again (catalogues, locale, tab texts) and the page the
- * address names opens, or the entry page when it names none.
- */
+/** Restarts the app: every module loads again (catalogues, locale, tab texts) on the entry page. */
 export function restartApp(): void {
   if (typeof location === 'undefined') return;
+  history.replaceState(null, '', location.pathname + location.search);
   location.reload();
 }
 

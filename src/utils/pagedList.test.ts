@@ -16,6 +16,17 @@ describe('usePagedList', () => {
     expect(list.finished.value).toBe(true);
   });
 
+  it('with endOnShortPage false keeps asking for the next page after a short one', async () => {
+    const fetch = vi.fn(async (p: number) => pageOf(p, p === 1 ? 2 : 0));
+    const list = usePagedList(fetch, { pageSize: 2, endOnShortPage: false });
+    await list.loadMore();
+    await list.loadMore();
+    await list.loadMore();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    expect(list.finished.value).toBe(false);
+    expect(list.rows.value).toEqual(['1-0', '1-1']);
+  });
+
   it('asks for a failed page again instead of skipping it', async () => {
     let fail = true;
     const fetch = vi.fn(async (p: number) => {

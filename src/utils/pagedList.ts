@@ -7,7 +7,7 @@ export interface PagedList<T> {
   /** the page the next loadMore asks for, counted from 1 */
   page: Ref<number>;
   loading: Ref<boolean>;
-  /** true once a page came back shorter than the page size */
+  /** true once a page came back shorter than the page size (unless endOnShortPage is false) */
   finished: Ref<boolean>;
   loadMore(): Promise<void>;
   /** Starts again from page 1; a reply still in flight for the old list is dropped. */
@@ -16,7 +16,11 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(
   fetchPage: (page: number, pageSize: number) => Promise<T[] | null | undefined>,
-  opts: { pageSize?: number } = {},
+  opts: {
+    pageSize?: number;
+    /** false: a short page records no end, and every later attempt asks for the next page */
+    endOnShortPage?: boolean;
+  } = {},
 ): PagedList<T> {
   const pageSize = opts.pageSize ?? 20;
   const rows = shallowRef<T[]>([]);
@@ -35,7 +39,7 @@ export function usePagedList<T>(
       const list = Array.isArray(got) ? got : [];
       rows.value = [...rows.value, ...list];
       page.value += 1;
-      if (list.length < pageSize) finished.value = true;
+      if (opts.endOnShortPage !== false && list.length < pageSize) finished.value = true;
     } catch {
       // the request layer has told the user; the same page is asked for next time
     } finally {

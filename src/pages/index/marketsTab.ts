@@ -16,6 +16,11 @@ function rowsOf(value: unknown): QuoteRow[] {
   return value.filter((r): r is QuoteRow => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
 
+/** Whether the reply holds the list under `key`. */
+export function listPresent(reply: unknown, key: keyof MarketOverview): boolean {
+  return typeof reply === 'object' && reply !== null && Array.isArray((reply as Record<string, unknown>)[key]);
+}
+
 /** The overview with every list present: a list that is absent (or not a list) counts as empty. */
 export function normalizeOverview(reply: unknown): Required<MarketOverview> {
   const o = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};

@@ -38,6 +38,7 @@ describe('readCity', () => {
     [{ tel: '+60' }, { shortCode: '', en: '', tel: '60' }],
     [{ shortCode: 'CN', en: 'China' }, undefined],
     [{ tel: '86; drop' }, undefined],
+    [{ tel: '1-876' }, { shortCode: '', en: '', tel: '1-876' }],
     [{ tel: '' }, undefined],
     [['86'], undefined],
     ['86', undefined],

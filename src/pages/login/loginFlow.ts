@@ -23,7 +23,8 @@ export function readCity(): AreaCodeEntry | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const rec = v as Record<string, unknown>;
   const tel = typeof rec.tel === 'number' && Number.isFinite(rec.tel) ? String(rec.tel) : rec.tel;
-  if (typeof tel !== 'string' || !/^\+?\d{1,4}$/.test(tel.trim())) return undefined;
+  // dialling codes are digits, sometimes with a dash or blank ("1-876")
+  if (typeof tel !== 'string' || !/^\+?\d[\d -]{0,9}$/.test(tel.trim())) return undefined;
   return {
     shortCode: typeof rec.shortCode === 'string' ? rec.shortCode : '',
     en: typeof rec.en === 'string' ? rec.en : '',
