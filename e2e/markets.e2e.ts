@@ -41,14 +41,22 @@ async function overview(request: APIRequestContext, market: string): Promise<Rec
   return (await (await request.post('/stock/core/indexData', { data: { market } })).json()).result;
 }
 
-/** Scrolls a page's content to its end, as a finger would. */
-async function scrollToEnd(pageView: Locator): Promise<void> {
-  await pageView.locator('.zova-page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** Scrolls a page's content to a place and waits for the page to see the scroll. */
+async function scrollBody(pageView: Locator, to: 'top' | 'end'): Promise<void> {
+  await pageView.locator('.zova-page-body').evaluate(
+    (el, where) =>
+      new Promise<void>((done) => {
+        const top = where === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - top) < 1) return done();
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+        el.scrollTo({ top });
+      }),
+    to,
+  );
 }
 
-async function scrollToTop(pageView: Locator): Promise<void> {
-  await pageView.locator('.zova-page-body').evaluate((el) => el.scrollTo({ top: 0 }));
-}
+const scrollToEnd = (pageView: Locator) => scrollBody(pageView, 'end');
+const scrollToTop = (pageView: Locator) => scrollBody(pageView, 'top');
 
 test.describe('markets tab', () => {
   test('shows the watchlist tab and one tab per market from the server, the first market selected', async ({
@@ -275,15 +283,22 @@ test.describe('markets tab', () => {
     await expect(rows).toHaveCount(40);
     await scrollToEnd(all);
     await expect(rows).toHaveCount(51);
+    // the server never marks the end: the next reach of it asks for the next page, which adds nothing
+    await scrollToTop(all);
+    await scrollToEnd(all);
+    const listRequests = async () =>
+      (await hooks.log()).requests
+        .filter((r) => r.path === '/stock/symbol/list')
+        .map((r) => r.body as { pageIndex: number; pageSize: number; market: string });
+    await expect.poll(async () => (await listRequests()).length).toBe(5);
+    await expect(rows).toHaveCount(51);
 
-    const pages = (await hooks.log()).requests
-      .filter((r) => r.path === '/stock/symbol/list')
-      .map((r) => r.body as { pageIndex: number; pageSize: number; market: string });
-    expect(pages).toEqual([
+    expect(await listRequests()).toEqual([
       { pageIndex: 1, pageSize: 20, market: 'HKEX' },
       { pageIndex: 2, pageSize: 20, market: 'HKEX' },
       { pageIndex: 2, pageSize: 20, market: 'HKEX' },
       { pageIndex: 3, pageSize: 20, market: 'HKEX' },
+      { pageIndex: 4, pageSize: 20, market: 'HKEX' },
     ]);
     const codes = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-code')));
     expect(new Set(codes).size).toBe(51);

@@ -16,7 +16,7 @@ import { configureTabBar, tabPages } from '@/platform/tabBar';
 import { navigation } from '@/platform/navigation';
 import { createWs } from '@/utils/socketV2';
 import { installCatalogues } from '@/lang';
-import { $Toast, $isNumberBy100, createClickGuard, langEn } from '@/utils/helpers';
+import { $Toast, $isNumberBy100, createPageClickGuard, langEn } from '@/utils/helpers';
 import { useAppStore } from '@/store';
 
 const pinia = createPinia();
@@ -33,7 +33,6 @@ navigation.configure({
   resolveComponent: resolvePage,
   tabPages,
   entry: appConfig.entryPage,
-  defaultTitle: appConfig.name,
 });
 
 const $ws = createWs();
@@ -46,7 +45,7 @@ Object.assign(app.config.globalProperties, {
   $store,
   $Toast,
   $isNumberBy100,
-  $noMultipleClicks: createClickGuard(),
+  $noMultipleClicks: createPageClickGuard(() => navigation.top?.ctx),
   langEn,
 });
 installCatalogues(app);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { $isNumberBy100, createClickGuard, Time, timestampToTime, ToTime } from './helpers';
+import { $isNumberBy100, createClickGuard, createPageClickGuard, Time, timestampToTime, ToTime } from './helpers';
 
 describe('$isNumberBy100', () => {
   it.each([
@@ -39,6 +39,24 @@ describe('createClickGuard', () => {
     expect(fn).toHaveBeenCalledTimes(2);
   });
 
+  it('the template guard keeps one flag per page on screen', () => {
+    const pageA = {};
+    const pageB = {};
+    let top: object = pageA;
+    const guard = createPageClickGuard(() => top, 1000);
+    const fn = vi.fn();
+    guard(fn);
+    guard(fn);
+    top = pageB;
+    guard(fn);
+    expect(fn).toHaveBeenCalledTimes(2);
+    top = pageA;
+    expect(guard.noClick.value).toBe(false);
+    vi.advanceTimersByTime(1000);
+    guard(fn);
+    expect(fn).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps separate pages independent', () => {
     const a = createClickGuard();
     const b = createClickGuard();
@@ -63,6 +81,17 @@ describe('date formatters', () => {
     const ms = new Date(2024, 0, 31, 0, 0, 0).getTime();
     const text = ToTime(ms);
     expect(text).toBe('2024-01-31');
+    expect(ToTime(dayjs(text).valueOf())).toBe(text);
+  });
+
+  it.each([
+    [new Date(1960, 4, 4).getTime(), '1960-05-04'],
+    [new Date(1971, 5, 15).getTime(), '1971-06-15'],
+    [new Date(1973, 0, 1).getTime(), '1973-01-01'],
+    [new Date(1999, 11, 31).getTime(), '1999-12-31'],
+  ])('ToTime and timestampToTime keep early birth dates: %i → %s', (ms, text) => {
+    expect(ToTime(ms)).toBe(text);
+    expect(timestampToTime(ms)).toBe(text);
     expect(ToTime(dayjs(text).valueOf())).toBe(text);
   });
 

@@ -35,6 +35,30 @@ export function createClickGuard(periodMs = CLICK_GUARD_MS): ClickGuard {
   return guard;
 }
 
+const pageGuards = new WeakMap<object, ClickGuard>();
+
+/**
+ * `$noMultipleClicks` for templates: the guard of the page on screen (the page a tap lands on),
+ * so a guarded tap on one page never swallows a tap on another.
+ */
+export function createPageClickGuard(currentPage: () => object | undefined, periodMs = CLICK_GUARD_MS): ClickGuard {
+  const fallback = createClickGuard(periodMs);
+  const guardOf = (): ClickGuard => {
+    const page = currentPage();
+    if (!page) return fallback;
+    let g = pageGuards.get(page);
+    if (!g) {
+      g = createClickGuard(periodMs);
+      pageGuards.set(page, g);
+    }
+    return g;
+  };
+  const guard = ((handler: (arg?: unknown) => unknown, argument?: unknown) =>
+    guardOf()(handler, argument)) as ClickGuard;
+  Object.defineProperty(guard, 'noClick', { get: () => guardOf().noClick });
+  return guard;
+}
+
 /** True for a text or number of decimal digits only whose value is a whole multiple of 100. */
 export function $isNumberBy100(value: unknown): boolean {
   const s =
@@ -43,7 +67,8 @@ export function $isNumberBy100(value: unknown): boolean {
   return s.length <= 2 ? Number(s) === 0 : s.endsWith('00');
 }
 
-function toDay(value: unknown): dayjs.Dayjs | undefined {
+/** A date from milliseconds, a date, a picker's ['2024','01','31'] or a date text. */
+function toDay(value: unknown, numbersAre: 'ms' | 'guess' = 'ms'): dayjs.Dayjs | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   if (Array.isArray(value)) {
     const [y, m = '1', d = '1'] = value.map(String);
@@ -52,7 +77,8 @@ function toDay(value: unknown): dayjs.Dayjs | undefined {
   }
   if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value))) {
     let n = Number(value);
-    if (n < 1e11) n *= 1000; // seconds
+    // server times may come in seconds: a positive value below 1e11 is read as seconds
+    if (numbersAre === 'guess' && n > 0 && n < 1e11) n *= 1000;
     const day = dayjs(n);
     return day.isValid() ? day : undefined;
   }
@@ -65,7 +91,7 @@ function toDay(value: unknown): dayjs.Dayjs | undefined {
 
 /** Date and time of a server time value: "2024-01-31 09:30:05"; "" for no value. */
 export function Time(value: unknown): string {
-  return toDay(value)?.format('YYYY-MM-DD HH:mm:ss') ?? '';
+  return toDay(value, 'guess')?.format('YYYY-MM-DD HH:mm:ss') ?? '';
 }
 
 /** Calendar date of a time in milliseconds: "2024-01-31"; parses back to the same day. */

@@ -194,10 +194,12 @@ describe('subscriptions', () => {
     p.hide();
     expect(sent).toEqual([unsub(A), unsub(B)]);
     sent = [];
-    emit(WS_OPEN);
     // already withdrawn: replacing the rows while hidden sends nothing
     p.sub.setTopics([C]);
     expect(sent).toEqual([]);
+    // a reconnection while hidden sends the subscriptions again
+    emit(WS_OPEN);
+    expect(sent).toEqual([sub(C)]);
     sent = [];
     p.show();
     expect(sent).toEqual([sub(C)]);

@@ -117,11 +117,9 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
     }
   }
 
-  // After a reconnection every listening page sends its topics again; a withdrawn page waits
-  // for its next show.
-  const onOpen = () => {
-    if (!withdrawn) onSub();
-  };
+  // After a reconnection every listening page sends its topics again, a page withdrawn while
+  // hidden too (it does not apply pushes until it shows again).
+  const onOpen = () => onSub();
 
   function stop(): void {
     if (!listening) return;

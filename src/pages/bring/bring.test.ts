@@ -321,11 +321,13 @@ describe('live profit and loss', () => {
     expect(sent).toEqual([unsub(T700)]);
     await push('00700', { lastPrice: 1 });
     expect(cells(w, 0).price).toBe('381.200');
-    // a reconnection while hidden waits for the show
+    // a reconnection while hidden sends the subscriptions again; their pushes still wait for the show
     emit(WS_OPEN, undefined);
-    expect(sent).toEqual([unsub(T700)]);
-    ctx.hooks.show.forEach((f) => f());
     expect(sent).toEqual([unsub(T700), sub(T700)]);
+    await push('00700', { lastPrice: 2 });
+    expect(cells(w, 0).price).toBe('381.200');
+    ctx.hooks.show.forEach((f) => f());
+    expect(sent).toEqual([unsub(T700), sub(T700), sub(T700)]);
     await push('00700', { lastPrice: 370 });
     expect(cells(w, 0).price).toBe('370.000');
   });

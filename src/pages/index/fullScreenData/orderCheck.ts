@@ -8,17 +8,27 @@ import { sameChoice, type PopoutForm } from '@/components/popout/orderFigures';
 /** Take-profit and stop-loss texts longer than this are refused. */
 export const MAX_LIMIT_CHARS = 8;
 
+/**
+ * The quantity checks of every stock order screen, in their order: whole hundreds outside "US",
+ * a whole number, more than zero (an empty amount counts as 0).
+ */
+export function quantityProblem(amount: unknown, market: string): string | null {
+  const a = amount ?? '';
+  if (market !== 'US' && !$isNumberBy100(a)) return 'subscription.atleast';
+  const n = Number(typeof a === 'string' ? a.trim() || '0' : a);
+  if (!Number.isInteger(n)) return 'my.integer';
+  if (n <= 0) return 'my.greater';
+  return null;
+}
+
 /** The catalogue key of the first failed check, or null when the order may go to confirmation. */
 export function orderProblem(form: Partial<PopoutForm>, market: string, lastPrice: unknown): string | null {
   // no quote yet: there is no market to trade in and no price to trade at
   if (!market || toNumber(lastPrice) === undefined) return 'deal.Trading';
   if (String(form.takeProfit ?? '').length > MAX_LIMIT_CHARS) return 'my.astrict';
   if (String(form.stopLoss ?? '').length > MAX_LIMIT_CHARS) return 'my.astrict';
-  const amount = form.amount ?? '';
-  if (market !== 'US' && !$isNumberBy100(amount)) return 'subscription.atleast';
-  const n = Number(typeof amount === 'string' ? amount.trim() || '0' : amount);
-  if (!Number.isInteger(n)) return 'my.integer';
-  if (n <= 0) return 'my.greater';
+  const quantity = quantityProblem(form.amount, market);
+  if (quantity) return quantity;
   if (sameChoice(form.type, 1) && !((toNumber(form.price) ?? 0) > 0)) return 'my.pleaseEnter';
   return null;
 }
