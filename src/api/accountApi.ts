@@ -141,11 +141,11 @@ export const queryByCodeDayK = (req: DayKRequest) =>
 export const positionList = (req: MarketRequest) =>
   authPost<ResultEnvelope<StockPosition[]>>('/stock/position/list', req);
 
-/** The order id goes into the path. */
+/** The order id goes into the path, encoded so that it can only ever be the value of `id`. */
 export const ordercancel = (id: BareId) =>
   authGet<ResponseEnvelope>('/stock/order/cancel?id=' + encodeURIComponent(String(id)));
 
-/** The order id goes into the path. */
+/** The order id goes into the path, encoded so that it can only ever be the value of `id`. */
 export const orderbyId = (id: BareId) =>
   authGet<ResultEnvelope<StockOrder>>('/stock/order/byId?id=' + encodeURIComponent(String(id)));
 

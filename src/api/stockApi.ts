@@ -121,7 +121,7 @@ export const marketall = () => authGet<ResultEnvelope<MarketEntry[]>>('/stock/ma
 export const indexDataList = (req: MarketRequest) =>
   authPost<ResultEnvelope<MarketOverview>>('/stock/core/indexData', req);
 
-/** The instrument id goes into the path; no body. */
+/** The instrument id goes into the path (encoded: it can only ever be the value of `id`); no body. */
 export const tradePanelData = (id: BareId) =>
   authPost<ResultEnvelope<TradePanel>>('/stock/core/tradePanelData?id=' + encodeURIComponent(String(id)));
 

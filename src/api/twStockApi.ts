@@ -21,7 +21,7 @@ export const entrust = (req?: FreeRequest) => authPost<ResponseEnvelope>('/stock
 export const MingleCurrent = (req: TwEntrustListRequest) =>
   authGet<DataEnvelope<TwListPayload<TwEntrust>>>('/stock/tw/transaction/entrustList', req);
 
-/** The position serial goes into the path; no body. */
+/** The position serial goes into the path (encoded: it can only ever be the value of `positionSn`); no body. */
 export const cancelled = (positionSn: BareId) =>
   authPost<ResponseEnvelope>('/stock/tw/transaction/cancelled?positionSn=' + encodeURIComponent(String(positionSn)));
 
