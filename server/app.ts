@@ -42,6 +42,8 @@ export interface RunningServer {
 }
 
 function refuseUpgrade(socket: Duplex, status: string): void {
+  // the client may reset the connection while the refusal is written
+  socket.on('error', () => socket.destroy());
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 

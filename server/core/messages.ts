@@ -268,6 +268,20 @@ const texts = {
     JPN: '注文内容が不完全です',
     Thai: 'คำสั่งซื้อขายไม่ครบถ้วน',
   },
+  orderTooSmall: {
+    cn: '委托金额过小',
+    tc: '委託金額過小',
+    en: 'The order value is too small',
+    JPN: '注文金額が小さすぎます',
+    Thai: 'มูลค่าคำสั่งซื้อขายน้อยเกินไป',
+  },
+  tooManyPending: {
+    cn: '待成交委托过多，请先撤销部分委托',
+    tc: '待成交委託過多，請先撤銷部分委託',
+    en: 'Too many orders are waiting; cancel some first',
+    JPN: '未約定の注文が多すぎます。先に一部を取り消してください',
+    Thai: 'มีคำสั่งที่รอจับคู่มากเกินไป โปรดยกเลิกบางรายการก่อน',
+  },
   quantityInvalid: {
     cn: '委托数量须为大于0的整数',
     tc: '委託數量須為大於0的整數',

@@ -26,7 +26,8 @@ function quoteMarket(market: string): string {
 }
 
 export function marketTerms(market: string): Readonly<MarketTerms> | undefined {
-  return TERMS[quoteMarket(market) as MarketCode];
+  const code = quoteMarket(String(market));
+  return Object.hasOwn(TERMS, code) ? TERMS[code as MarketCode] : undefined;
 }
 
 /** The `marketInfo` record: `days` as JSON text, `lever` joined by commas. */

@@ -13,6 +13,9 @@ import { SECURITY_TYPE, instrumentById, instrumentByCode, type Instrument } from
 import { MARKET_CURRENCY } from './markets';
 import { marketTerms } from './marketTrading';
 
+/** Most limit orders one user may have waiting at once. */
+export const MAX_PENDING_ORDERS = 200;
+
 /** The cash accounts every user holds, in the order they are listed. */
 export const ACCOUNT_MARKETS = ['HKEX', 'US', 'MYR', 'SET', 'FUTURES', 'USDT', 'TWD'] as const;
 export type AccountMarket = (typeof ACCOUNT_MARKETS)[number];
@@ -173,7 +176,8 @@ function stopText(v: unknown): string {
 export function parseOrder(order: unknown): ParsedOrder {
   if (typeof order !== 'object' || order === null || Array.isArray(order)) throw new ApiError('orderInvalid');
   const o = order as Record<string, unknown>;
-  const id = Number(String(o.codeId ?? '').trim());
+  const scalar = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '');
+  const id = Number(scalar(o.codeId));
   const inst = Number.isInteger(id) && id > 0 ? instrumentById(id) : undefined;
   if (!inst) throw new ApiError('instrumentUnknown');
   if (inst.type !== SECURITY_TYPE.stock) throw new ApiError('instrumentNotTradable');
@@ -198,12 +202,12 @@ export function parseOrder(order: unknown): ParsedOrder {
   let lever = 1;
   let day: number | null = null;
   if (present(o.lever)) {
-    lever = Number(o.lever);
+    lever = Number(scalar(o.lever));
     if (!terms.levers.includes(lever)) throw new ApiError('leverInvalid');
   }
   if (present(o.day) && lever > 1) {
-    day = Number(o.day);
-    if (!Object.keys(terms.days).includes(String(o.day).trim())) throw new ApiError('dayInvalid');
+    day = Number(scalar(o.day));
+    if (!Object.keys(terms.days).includes(scalar(o.day))) throw new ApiError('dayInvalid');
   }
   return {
     inst,
@@ -241,6 +245,10 @@ export class TradingDesk {
     const feeRate = new Big(marketTerms(p.inst.market)!.feeRate);
     const price = p.type === 0 ? new Big(this.engine.snapshot(p.inst).lastPrice) : p.price;
     const value = price.times(p.amount);
+    // an order worth less than a cent moves no money and only fills the book
+    if (cents(value).lte(0)) throw new ApiError('orderTooSmall');
+    if (p.type === 1 && book.orders.filter((o) => o.status === 0).length >= MAX_PENDING_ORDERS)
+      throw new ApiError('tooManyPending');
     const fee = cents(value.times(feeRate));
     const t = this.now();
     const rec: Order = {

@@ -18,6 +18,15 @@ async function socket(): Promise<TestSocket> {
 }
 
 describe('push socket', () => {
+  it('survives a topic that cannot be turned into text, and keeps serving', async () => {
+    const s = await socket();
+    s.sendJson({ cmd: 'sub', topic: { toString: 1 } });
+    s.sendJson({ cmd: 'unsub', topic: { toString: 1 } });
+    s.sendJson({ ping: 7 });
+    expect(await s.next((x) => x.kind === 'text')).toEqual({ kind: 'text', text: '{"pong":7}' });
+    s.close();
+  });
+
   it('answers a heartbeat with a text frame holding "pong" and the same number', async () => {
     const s = await socket();
     s.sendJson({ ping: 1717171717171 });

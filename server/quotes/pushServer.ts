@@ -14,8 +14,10 @@ import { parseTopic, type Topic } from './topics';
 /** Largest text a client may send, and most topics one connection may hold. */
 export const MAX_CLIENT_FRAME = 64 * 1024;
 export const MAX_TOPICS_PER_CONNECTION = 1000;
-/** A connection whose unsent data exceeds this skips pushes until it drains. */
-const MAX_BUFFERED = 1024 * 1024;
+/** Most push sockets open at once; further ones are closed with 1013 (try again later). */
+export const MAX_CONNECTIONS = 200;
+/** A connection whose unsent data exceeds this gets nothing more until it drains. */
+export const MAX_BUFFERED = 1024 * 1024;
 
 interface Connection {
   id: number;
@@ -140,10 +142,21 @@ export class PushServer {
   }
 
   private accept(ws: WebSocket): void {
+    if (this.connections.size >= MAX_CONNECTIONS) {
+      ws.close(1013, 'too many connections');
+      return;
+    }
     const conn: Connection = { id: this.nextId++, ws, topics: new Set() };
     this.connections.add(conn);
     this.log?.opened(conn.id);
-    ws.on('message', (data, isBinary) => this.onMessage(conn, data, isBinary));
+    ws.on('message', (data, isBinary) => {
+      // a bad frame never takes the server down
+      try {
+        this.onMessage(conn, data, isBinary);
+      } catch (err) {
+        this.opts.logger.warn(`push socket ${conn.id}: frame failed: ${(err as Error)?.message ?? 'unknown error'}`);
+      }
+    });
     ws.on('close', (code) => {
       this.connections.delete(conn);
       this.log?.closed(conn.id, code);
@@ -174,13 +187,14 @@ export class PushServer {
     const m = msg as Record<string, unknown>;
     if ('ping' in m) {
       const ping = typeof m.ping === 'number' || typeof m.ping === 'string' ? m.ping : null;
-      conn.ws.send(JSON.stringify({ pong: ping }));
+      if (conn.ws.bufferedAmount <= MAX_BUFFERED) conn.ws.send(JSON.stringify({ pong: ping }));
       return;
     }
     if (m.cmd === 'sub' || m.cmd === 'unsub') {
       const topic = parseTopic(m.topic);
       if (!topic) {
-        this.opts.logger.warn(`push socket ${conn.id}: not a topic, ignored: ${String(m.topic).slice(0, 120)}`);
+        const shown = typeof m.topic === 'string' ? m.topic.slice(0, 120) : typeof m.topic;
+        this.opts.logger.warn(`push socket ${conn.id}: not a topic, ignored: ${shown}`);
         return;
       }
       const key = m.topic as string;
@@ -195,7 +209,7 @@ export class PushServer {
       }
       conn.topics.add(key);
       // a new subscriber gets the current state at once instead of waiting for the next interval
-      if (!this.paused) {
+      if (!this.paused && conn.ws.bufferedAmount <= MAX_BUFFERED) {
         const frame = this.frameFor(key);
         if (frame) conn.ws.send(frame, { binary: true });
       }

@@ -111,9 +111,14 @@ describe('trading terms', () => {
     },
   );
 
-  it('refuses an unknown market', async () => {
-    expect((await call('/stock/market/marketInfo', { code: 'XX' })).code).toBe(500);
-  });
+  it.each(['XX', '__proto__', 'constructor', 'toString'])(
+    'refuses the unknown market %s with a message',
+    async (code) => {
+      const r = await call('/stock/market/marketInfo', { code });
+      expect(r.code).toBe(500);
+      expect(r.message).not.toMatch(/server error/i);
+    },
+  );
 });
 
 describe('accounts and risk', () => {
@@ -185,6 +190,11 @@ describe('orders', () => {
     { name: 'a missing price', extra: { price: '' }, en: 'Please enter a valid order price' },
     { name: 'no position to close', extra: { direction: 1, mode: 1 }, en: 'There is no position to close' },
     { name: 'too little cash', extra: { amount: '1000000' }, en: 'Insufficient available funds' },
+    {
+      name: 'an order worth less than a cent',
+      extra: { type: 1, price: '0.00000001' },
+      en: 'The order value is too small',
+    },
   ])('refuses $name with a message in the request language', async ({ extra, en }) => {
     const r = await call('/stock/core/entrust', order(extra));
     expect(r).toEqual({ code: 500, message: en });
@@ -192,6 +202,15 @@ describe('orders', () => {
     expect(th.code).toBe(500);
     expect(th.message).not.toBe(en);
   });
+
+  it.each([{ codeId: { toString: 1 } }, { lever: { toString: 1 } }, { day: [], lever: 5 }])(
+    'refuses malformed fields %j with a message, not a server error',
+    async (extra) => {
+      const r = await call('/stock/core/entrust', order(extra));
+      expect(r.code).toBe(500);
+      expect(r.message).not.toMatch(/server error/i);
+    },
+  );
 
   it('refuses a body without the nested order', async () => {
     const r = await call('/stock/core/entrust', { amount: '100', symbol: '00700' });
