@@ -67,6 +67,23 @@ describe('SignInThrottle', () => {
     th.succeed('a');
     for (let i = 0; i < 4; i++) expect(th.fail('a')).toBe(0);
   });
+
+  it('sweeps out accounts with nothing left to remember, keeping locks and recent failures', () => {
+    const c = clock();
+    const th = new SignInThrottle(c.now, opts);
+    th.fail('old');
+    for (let i = 0; i < 5; i++) th.fail('lockedOut');
+    c.advance(60_000);
+    th.fail('recent');
+    for (let i = 0; i < 5; i++) th.fail('locked');
+    c.advance(1);
+    th.sweep();
+    // "old" failed outside the window and "lockedOut"'s lock has run out: both are forgotten
+    expect(th.size).toBe(2);
+    expect(th.waitMs('locked')).toBeGreaterThan(0);
+    for (let i = 0; i < 4; i++) th.fail('recent');
+    expect(th.waitMs('recent')).toBeGreaterThan(0);
+  });
 });
 
 describe('SessionStore', () => {
@@ -85,6 +102,19 @@ describe('SessionStore', () => {
     expect(s.resolve(a.token)).not.toBeNull(); // use extends it
     c.advance(SESSION_IDLE_MS + 1);
     expect(s.resolve(a.token)).toBeNull();
+  });
+
+  it('sweeps out idle sessions and keeps live ones', () => {
+    const c = clock();
+    const s = new SessionStore(c.now);
+    const old = s.create(1);
+    c.advance(SESSION_IDLE_MS);
+    const fresh = s.create(2);
+    c.advance(1);
+    s.sweep();
+    expect(s.size).toBe(1);
+    expect(s.resolve(fresh.token)?.userId).toBe(2);
+    expect(s.resolve(old.token)).toBeNull();
   });
 
   it('revokes every session of a user', () => {

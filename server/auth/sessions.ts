@@ -11,6 +11,9 @@ export interface Session {
 /** A session unused for this long is gone. */
 export const SESSION_IDLE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** Number of sessions at which idle ones are swept out. */
+const SWEEP_AT = 10_000;
+
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
 
@@ -18,6 +21,7 @@ export class SessionStore {
 
   create(userId: number): Session {
     const t = this.now();
+    if (this.sessions.size >= SWEEP_AT) this.sweep();
     const session: Session = { token: randomBytes(32).toString('base64url'), userId, createdAt: t, lastSeenAt: t };
     this.sessions.set(session.token, session);
     return session;
@@ -35,6 +39,12 @@ export class SessionStore {
     }
     s.lastSeenAt = t;
     return s;
+  }
+
+  /** Drops every session unused for longer than the idle limit. */
+  sweep(): void {
+    const t = this.now();
+    for (const [token, s] of this.sessions) if (t - s.lastSeenAt > SESSION_IDLE_MS) this.sessions.delete(token);
   }
 
   revoke(token: string): void {

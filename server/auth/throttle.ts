@@ -9,6 +9,9 @@ export interface ThrottleOptions {
 
 export const SIGN_IN_THROTTLE: ThrottleOptions = { maxFailures: 5, windowMs: 15 * 60 * 1000, lockMs: 5 * 60 * 1000 };
 
+/** Number of remembered accounts at which stale ones are swept out. */
+const SWEEP_AT = 10_000;
+
 interface Entry {
   failures: number[];
   lockedUntil: number;
@@ -26,6 +29,7 @@ export class SignInThrottle {
   private entry(account: string): Entry {
     let e = this.entries.get(account);
     if (!e) {
+      if (this.entries.size >= SWEEP_AT) this.sweep();
       e = { failures: [], lockedUntil: 0, pending: 0 };
       this.entries.set(account, e);
     }
@@ -84,6 +88,19 @@ export class SignInThrottle {
     e.failures = [];
     e.lockedUntil = 0;
     if (e.pending === 0) this.entries.delete(account);
+  }
+
+  /** Forgets accounts with nothing left to remember: no recent failure, no lock, no attempt under way. */
+  sweep(): void {
+    const t = this.now();
+    for (const [account, e] of this.entries) {
+      const recent = e.failures.some((f) => t - f < this.opts.windowMs);
+      if (!recent && e.lockedUntil <= t && e.pending === 0) this.entries.delete(account);
+    }
+  }
+
+  get size(): number {
+    return this.entries.size;
   }
 
   clear(): void {
