@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { hostAllowed, createPipeline, originAllowed } from './core/http';
 import { consoleLogger, type Logger } from './core/logger';
 import { httpUrl, isLoopbackHost } from './core/net';
-import { buildRouter, type RouteModule } from './core/router';
+import { buildRouter, collectHooks, type RouteModule } from './core/router';
 import { ServerState } from './core/state';
 import { seedUsers } from './data/users';
 import { PushServer } from './quotes/pushServer';
@@ -61,12 +61,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const state = new ServerState(await seedUsers(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD));
   const push = new PushServer({ engine: state.engine, intervalMs, logger, log: null });
-  const hooks = opts.testHooks === true ? new TestHooks(state, push) : null;
+  const modules = opts.routes ?? ROUTE_MODULES;
+  const hooks = opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules)) : null;
   if (hooks) push.setLog(hooks.log);
 
   const server = createServer(
     createPipeline({
-      router: buildRouter(opts.routes ?? ROUTE_MODULES),
+      router: buildRouter(modules),
       state,
       hooks,
       distDir: opts.distDir ?? DEFAULT_DIST_DIR,

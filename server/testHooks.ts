@@ -5,10 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { ActivityLog } from './core/activityLog';
 import { JSON_BODY_LIMIT, parseJson, readBody } from './core/body';
-import { pathForms } from './core/router';
+import { pathForms, type AreaHooks } from './core/router';
 import type { ServerState } from './core/state';
 import { encodeFrame, type PushServer } from './quotes/pushServer';
-import { versionHooks } from './routes/versionHooks';
 
 export const HOOK_PREFIX = '/__test/';
 
@@ -25,16 +24,6 @@ export interface Fault {
 }
 
 type HookReply = { status: number; body: unknown };
-
-/**
- * POST hooks that an area adds, by name: each gets the server state and the hook's body and
- * answers with its result, or with an error text for a bad body (HTTP 400).
- */
-export type AreaHooks = Readonly<
-  Record<string, (state: ServerState, body: Record<string, unknown>) => { result?: unknown } | { error: string }>
->;
-
-const AREA_HOOKS: AreaHooks = { ...versionHooks };
 
 const ok = (result?: unknown): HookReply => ({
   status: 200,
@@ -59,6 +48,8 @@ export class TestHooks {
   constructor(
     private readonly state: ServerState,
     private readonly push: PushServer,
+    /** the hooks the route modules add */
+    private readonly areaHooks: AreaHooks = {},
   ) {
     this.log = new ActivityLog(state.now);
   }
@@ -177,8 +168,8 @@ export class TestHooks {
         this.push.paused = false;
         return ok();
       default: {
-        if (Object.prototype.hasOwnProperty.call(AREA_HOOKS, name)) {
-          const reply = AREA_HOOKS[name](this.state, body);
+        if (Object.prototype.hasOwnProperty.call(this.areaHooks, name)) {
+          const reply = this.areaHooks[name](this.state, body);
           return 'error' in reply ? bad(reply.error) : ok(reply.result);
         }
         return { status: 404, body: { code: 404, message: `no test hook POST ${name}` } };

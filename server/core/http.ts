@@ -17,7 +17,7 @@ import {
 import type { Logger } from './logger';
 import { localeOf, message } from './messages';
 import { hostNameOf, isLoopbackHost, loopbackOrigin } from './net';
-import type { Method, RouteContext, Router } from './router';
+import { runRoute, type Method, type RouteContext, type Router } from './router';
 import type { ServerState } from './state';
 import { serveStatic } from './static';
 
@@ -246,7 +246,7 @@ async function handleApi(
   let envelope: ResponseEnvelope;
   let status = 200;
   try {
-    const value = await route.handler(ctx);
+    const value = await runRoute(route, ctx);
     if (value instanceof BinaryReply) {
       sendBytes(res, value, cors);
       return;

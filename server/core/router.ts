@@ -32,23 +32,61 @@ export interface RouteContext {
   session: Session | null;
 }
 
-export interface RouteDef {
-  method: Method;
-  /** the path exactly as stored, without query */
-  path: string;
-  /** true: answers code 4003 unless the `token` header names a live session */
-  auth: boolean;
+/** What the handler of a route with `auth: true` receives: its user is always there. */
+export interface UserContext extends RouteContext {
+  user: UserRecord;
+  session: Session;
+}
+
+interface RouteOptions {
   /** the envelope key of the payload */
   key: PayloadKey;
   /** 'json' (default): the body must be a JSON object; 'raw': left to the handler */
   body?: 'json' | 'raw';
+}
+
+/** A route anyone may call. */
+export interface PublicRouteOptions extends RouteOptions {
+  auth: false;
   handler(ctx: RouteContext): unknown;
 }
 
-/** One area's endpoints; registered in `routes/index.ts`. */
+/** A route of the session's user: answers code 4003 unless the `token` header names a live session. */
+export interface UserRouteOptions extends RouteOptions {
+  auth: true;
+  handler(ctx: UserContext): unknown;
+}
+
+export type RouteOptionsOf = PublicRouteOptions | UserRouteOptions;
+
+export type RouteDef = RouteOptionsOf & {
+  method: Method;
+  /** the path exactly as stored, without query */
+  path: string;
+};
+
+/** The context of a route, narrowed to a user context when the route needs a session. */
+export function runRoute(route: RouteDef, ctx: RouteContext): unknown {
+  if (!route.auth) return route.handler(ctx);
+  const { user, session } = ctx;
+  if (!user || !session) throw new Error(`route ${route.path} reached without a session`);
+  return route.handler({ ...ctx, user, session });
+}
+
+/**
+ * POST hooks that an area adds under "/__test/", by name, present only with test hooks on: each
+ * gets the server state and the hook's body and answers with its result, or with an error text
+ * for a bad body (HTTP 400).
+ */
+export type AreaHooks = Readonly<
+  Record<string, (state: ServerState, body: Record<string, unknown>) => { result?: unknown } | { error: string }>
+>;
+
+/** One area's endpoints (and its test hooks); listed in `routes/index.ts`. */
 export interface RouteModule {
   name: string;
   register(router: Router): void;
+  hooks?: AreaHooks;
 }
 
 export type MatchResult = { kind: 'found'; route: RouteDef } | { kind: 'method'; allowed: Method[] } | { kind: 'none' };
@@ -80,11 +118,11 @@ export class Router {
     return this;
   }
 
-  get(path: string, opts: Omit<RouteDef, 'method' | 'path'>): this {
+  get(path: string, opts: RouteOptionsOf): this {
     return this.add({ method: 'GET', path, ...opts });
   }
 
-  post(path: string, opts: Omit<RouteDef, 'method' | 'path'>): this {
+  post(path: string, opts: RouteOptionsOf): this {
     return this.add({ method: 'POST', path, ...opts });
   }
 
@@ -110,4 +148,16 @@ export function buildRouter(modules: readonly RouteModule[]): Router {
   const router = new Router();
   for (const m of modules) m.register(router);
   return router;
+}
+
+/** The test hooks of every module; two modules naming the same hook is a mistake. */
+export function collectHooks(modules: readonly RouteModule[]): AreaHooks {
+  const all: Record<string, AreaHooks[string]> = {};
+  for (const m of modules) {
+    for (const [name, hook] of Object.entries(m.hooks ?? {})) {
+      if (Object.prototype.hasOwnProperty.call(all, name)) throw new Error(`test hook ${name} registered twice`);
+      all[name] = hook;
+    }
+  }
+  return all;
 }

@@ -14,6 +14,10 @@ export const MARKETS: readonly Readonly<MarketEntry>[] = [
   { id: 8, code: 'Futures', param: 'FUTURES' },
 ];
 
+/** The cash accounts every user holds, in the order they are listed. */
+export const ACCOUNT_MARKETS = ['HKEX', 'US', 'MYR', 'SET', 'FUTURES', 'USDT', 'TWD'] as const;
+export type AccountMarket = (typeof ACCOUNT_MARKETS)[number];
+
 /** Trading currency of each quote market. */
 export const MARKET_CURRENCY: Readonly<Partial<Record<MarketCode, string>>> = {
   HKEX: 'HKD',

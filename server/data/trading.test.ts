@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../core/envelope';
 import { PriceEngine } from '../quotes/priceEngine';
 import { instrumentByCode } from './instruments';
+import { CashBook } from './cashBook';
 import { TradingDesk, parseOrder } from './trading';
 
 const NOW = Date.UTC(2024, 4, 20, 2, 0, 0);
@@ -14,7 +15,10 @@ function desk() {
   const d = new TradingDesk(
     engine,
     () => NOW,
-    (id) => id !== CLOSED,
+    new CashBook(
+      () => NOW,
+      (id) => id !== CLOSED,
+    ),
   );
   return { engine, d };
 }

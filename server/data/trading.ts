@@ -1,45 +1,27 @@
-// Each user's trading state: one cash account per market (cash and frozen funds), open stock
-// positions, closed position parts and stock orders. Accepted market orders open, add to or close
-// positions and move cash at once; limit orders wait (their funds frozen) until cancelled. All
-// money is computed in exact decimals and kept to cents.
+// Each user's stock trading state: open positions, closed position parts and stock orders.
+// Accepted market orders open, add to or close positions and move cash at once; limit orders
+// wait (their funds frozen) until cancelled. Cash lives in the cash book, which lists every
+// movement in the ledger. All money is computed in exact decimals and kept to cents.
 import Big from 'big.js';
 import dayjs from 'dayjs';
 import type { AccountBalance, AccountSummary, RiskRate } from '../../src/types/funding';
+import { accountMarketOf, decimalText, isPresent, scalarText } from '../core/fields';
 import type { PositionInfo, StockOrder, StockPosition } from '../../src/types/trading';
 import { ApiError } from '../core/envelope';
 import { defineSlice, type ServerState } from '../core/state';
 import type { PriceEngine } from '../quotes/priceEngine';
 import { SECURITY_TYPE, instrumentById, instrumentByCode, type Instrument } from './instruments';
-import { MARKET_CURRENCY } from './markets';
+import { CashBook, cashSlice, cents, DEMO_USER, LEDGER_KIND } from './cashBook';
+import type { AccountMarket } from './markets';
 import { marketTerms } from './marketTrading';
 
 /** Most limit orders one user may have waiting at once. */
 export const MAX_PENDING_ORDERS = 200;
 
-/** The cash accounts every user holds, in the order they are listed. */
-export const ACCOUNT_MARKETS = ['HKEX', 'US', 'MYR', 'SET', 'FUTURES', 'USDT', 'TWD'] as const;
-export type AccountMarket = (typeof ACCOUNT_MARKETS)[number];
-
 /** Largest quantity one order may carry. */
 export const MAX_ORDER_QUANTITY = 100_000_000;
 /** Take-profit and stop-loss texts are at most this long. */
 export const MAX_STOP_CHARS = 8;
-
-/** The account of a quote market: Malaysian quotes ("MAS") trade in the "MYR" account. */
-export function accountMarketOf(market: unknown): AccountMarket | undefined {
-  if (market === 'MAS') return 'MYR';
-  return (ACCOUNT_MARKETS as readonly unknown[]).includes(market) ? (market as AccountMarket) : undefined;
-}
-
-interface Account {
-  id: number;
-  market: AccountMarket;
-  currency: string;
-  cash: Big;
-  frozen: Big;
-  /** realised profit and loss after fees */
-  realised: Big;
-}
 
 interface Position {
   id: number;
@@ -90,39 +72,15 @@ interface Order {
 }
 
 interface Book {
-  accounts: Map<AccountMarket, Account>;
+  /** realised profit and loss after fees, per account */
+  realised: Map<AccountMarket, Big>;
   positions: Position[];
   history: ClosedPart[];
   orders: Order[];
 }
 
-const cents = (b: Big) => b.round(2, Big.roundHalfUp);
 const num = (b: Big, decimals: number) => Number(b.toFixed(decimals, Big.roundHalfUp));
 const time = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
-
-/** Cash of the sample user "demo" (id 100001), after paying for the positions below. */
-const DEMO_CASH: Readonly<Record<AccountMarket, string>> = {
-  HKEX: '1286540.50',
-  US: '168420.75',
-  MYR: '452300.00',
-  SET: '3650000.00',
-  FUTURES: '85000.00',
-  USDT: '25000.00',
-  TWD: '1980000.00',
-};
-
-/** Cash of every other user with an open account. */
-const OPEN_CASH: Readonly<Record<AccountMarket, string>> = {
-  HKEX: '150000.00',
-  US: '25000.00',
-  MYR: '60000.00',
-  SET: '600000.00',
-  FUTURES: '10000.00',
-  USDT: '3000.00',
-  TWD: '250000.00',
-};
-
-const DEMO_USER = 100001;
 
 /** The demo user's holdings: [market, push code, side, quantity, open price, days ago]. */
 const DEMO_POSITIONS: ReadonlyArray<[string, string, 0 | 1, number, string, number]> = [
@@ -154,16 +112,8 @@ function choice(v: unknown): 0 | 1 | undefined {
   return undefined;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-function decimalText(v: unknown): string | undefined {
-  if (typeof v !== 'number' && typeof v !== 'string') return undefined;
-  const s = String(v).trim();
-  return /^\d{1,12}(\.\d{1,8})?$/.test(s) ? s : undefined;
-}
-
 function stopText(v: unknown): string {
-  if (!present(v)) return '';
+  if (!isPresent(v)) return '';
   const s = decimalText(v);
   if (s === undefined || s.length > MAX_STOP_CHARS) throw new ApiError('stopInvalid');
   return s;
@@ -176,15 +126,14 @@ function stopText(v: unknown): string {
 export function parseOrder(order: unknown): ParsedOrder {
   if (typeof order !== 'object' || order === null || Array.isArray(order)) throw new ApiError('orderInvalid');
   const o = order as Record<string, unknown>;
-  const scalar = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '');
-  const id = Number(scalar(o.codeId));
+  const id = Number(scalarText(o.codeId));
   const inst = Number.isInteger(id) && id > 0 ? instrumentById(id) : undefined;
   if (!inst) throw new ApiError('instrumentUnknown');
   if (inst.type !== SECURITY_TYPE.stock) throw new ApiError('instrumentNotTradable');
   const account = accountMarketOf(inst.market);
   const terms = marketTerms(inst.market);
   if (!account || !terms) throw new ApiError('instrumentNotTradable');
-  if (present(o.market) && accountMarketOf(o.market) !== account) throw new ApiError('orderInvalid');
+  if (isPresent(o.market) && accountMarketOf(o.market) !== account) throw new ApiError('orderInvalid');
   const direction = choice(o.direction);
   const type = choice(o.type);
   const mode = choice(o.mode);
@@ -201,13 +150,13 @@ export function parseOrder(order: unknown): ParsedOrder {
 
   let lever = 1;
   let day: number | null = null;
-  if (present(o.lever)) {
-    lever = Number(scalar(o.lever));
+  if (isPresent(o.lever)) {
+    lever = Number(scalarText(o.lever));
     if (!terms.levers.includes(lever)) throw new ApiError('leverInvalid');
   }
-  if (present(o.day) && lever > 1) {
-    day = Number(scalar(o.day));
-    if (!Object.keys(terms.days).includes(scalar(o.day))) throw new ApiError('dayInvalid');
+  if (isPresent(o.day) && lever > 1) {
+    day = Number(scalarText(o.day));
+    if (!Object.keys(terms.days).includes(scalarText(o.day))) throw new ApiError('dayInvalid');
   }
   return {
     inst,
@@ -231,8 +180,7 @@ export class TradingDesk {
   constructor(
     private readonly engine: PriceEngine,
     private readonly now: () => number,
-    /** whether the user's account is open (open accounts start with cash) */
-    private readonly accountOpen: (userId: number) => boolean,
+    private readonly cash: CashBook,
   ) {}
 
   // ---- orders ------------------------------------------------------------------------------
@@ -241,7 +189,7 @@ export class TradingDesk {
   placeOrder(userId: number, order: unknown): StockOrder {
     const p = parseOrder(order);
     const book = this.book(userId);
-    const account = book.accounts.get(p.account)!;
+    const account = this.cash.account(userId, p.account);
     const feeRate = new Big(marketTerms(p.inst.market)!.feeRate);
     const price = p.type === 0 ? new Big(this.engine.snapshot(p.inst).lastPrice) : p.price;
     const value = price.times(p.amount);
@@ -279,22 +227,24 @@ export class TradingDesk {
       const need = margin.plus(fee);
       if (need.gt(account.cash)) throw new ApiError('insufficientFunds');
       rec.bond = margin;
-      account.cash = account.cash.minus(need);
+      const ref = { refId: rec.identifier };
       if (p.type === 0) {
+        this.cash.spend(userId, p.account, margin, { ...ref, kind: LEDGER_KIND.entrustBuy });
+        this.cash.spend(userId, p.account, fee, { ...ref, kind: LEDGER_KIND.fee });
         this.open(book, p, price, margin, t);
         rec.status = 1;
         rec.dealPrice = price;
       } else {
-        account.frozen = account.frozen.plus(need);
+        this.cash.freeze(userId, p.account, need, ref);
       }
     } else {
       const held = this.closable(book, p.inst.id, p.mode);
       if (held <= 0) throw new ApiError('noPosition');
       if (p.amount > held) throw new ApiError('closeTooLarge');
       if (p.type === 0) {
-        const pl = this.close(book, p.inst.id, p.mode, p.amount, price, t);
-        account.cash = account.cash.minus(fee);
-        account.realised = account.realised.plus(pl).minus(fee);
+        const pl = this.close(userId, book, p.inst.id, p.mode, p.amount, price, t, rec.identifier);
+        this.cash.charge(userId, p.account, fee, { refId: rec.identifier, kind: LEDGER_KIND.fee });
+        book.realised.set(p.account, (book.realised.get(p.account) ?? new Big(0)).plus(pl).minus(fee));
         rec.status = 1;
         rec.dealPrice = price;
       }
@@ -308,12 +258,7 @@ export class TradingDesk {
     const book = this.book(userId);
     const rec = book.orders.find((o) => o.id === orderId);
     if (!rec || rec.status !== 0) return false;
-    if (rec.direction === 0) {
-      const account = book.accounts.get(rec.account)!;
-      const held = rec.bond.plus(rec.fee);
-      account.frozen = account.frozen.minus(held);
-      account.cash = account.cash.plus(held);
-    }
+    if (rec.direction === 0) this.cash.release(userId, rec.account, rec.bond.plus(rec.fee), { refId: rec.identifier });
     rec.status = 2;
     rec.modified = this.now();
     return true;
@@ -345,25 +290,15 @@ export class TradingDesk {
 
   /** Every cash account of the user, or the one of a market ("MAS" names the "MYR" account). */
   accountBalances(userId: number, market?: string | null): AccountBalance[] {
-    const book = this.book(userId);
     const one = market === undefined || market === null || market === '' ? undefined : accountMarketOf(market);
     if (market && !one) return [];
-    return [...book.accounts.values()]
-      .filter((a) => !one || a.market === one)
-      .map((a) => ({
-        id: a.id,
-        market: a.market,
-        currency: a.currency,
-        balance: num(a.cash, 2),
-        unbalance: num(a.frozen, 2),
-      }));
+    return this.cash.balances(userId, one ?? null);
   }
 
   /** The single-account form: cash an order may use and the frozen funds. */
   accountSummary(userId: number, market: string): AccountSummary | undefined {
     const m = accountMarketOf(market);
-    const a = m && this.book(userId).accounts.get(m);
-    return a ? { availableAmount: num(a.cash, 2), freezeAmount: num(a.frozen, 2) } : undefined;
+    return m ? this.cash.summary(userId, m) : undefined;
   }
 
   /**
@@ -373,7 +308,7 @@ export class TradingDesk {
   riskRate(userId: number, market: string): RiskRate {
     const m = accountMarketOf(market);
     const book = this.book(userId);
-    const a = m && book.accounts.get(m);
+    const a = m && this.cash.account(userId, m);
     if (!a) return { riskRate: 0 };
     let used = a.frozen;
     let equity = a.cash.plus(a.frozen);
@@ -445,8 +380,8 @@ export class TradingDesk {
   /** Realised profit and loss of a market's account, after fees. */
   realised(userId: number, market: string): number {
     const m = accountMarketOf(market);
-    const a = m && this.book(userId).accounts.get(m);
-    return a ? num(a.realised, 2) : 0;
+    const r = m && this.book(userId).realised.get(m);
+    return r ? num(r, 2) : 0;
   }
 
   /** The user's orders of a market, newest first; optionally of one status. */
@@ -474,19 +409,7 @@ export class TradingDesk {
   }
 
   private seed(userId: number): Book {
-    const cash = userId === DEMO_USER ? DEMO_CASH : this.accountOpen(userId) ? OPEN_CASH : null;
-    const accounts = new Map<AccountMarket, Account>();
-    for (const market of ACCOUNT_MARKETS) {
-      accounts.set(market, {
-        id: this.id(),
-        market,
-        currency: MARKET_CURRENCY[market] ?? market,
-        cash: new Big(cash ? cash[market] : 0),
-        frozen: new Big(0),
-        realised: new Big(0),
-      });
-    }
-    const book: Book = { accounts, positions: [], history: [], orders: [] };
+    const book: Book = { realised: new Map(), positions: [], history: [], orders: [] };
     if (userId === DEMO_USER) {
       for (const [market, code, mode, amount, openPrice, daysAgo] of DEMO_POSITIONS) {
         const inst = instrumentByCode(market, code);
@@ -561,8 +484,17 @@ export class TradingDesk {
   }
 
   /** Closes `amount` of a side, oldest position first; returns the realised profit and loss. */
-  private close(book: Book, instrumentId: number, mode: 0 | 1, amount: number, price: Big, t: number): Big {
-    const account = book.accounts.get(accountMarketOf(instrumentById(instrumentId)?.market)!)!;
+  private close(
+    userId: number,
+    book: Book,
+    instrumentId: number,
+    mode: 0 | 1,
+    amount: number,
+    price: Big,
+    t: number,
+    refId: string,
+  ): Big {
+    const market = accountMarketOf(instrumentById(instrumentId)?.market)!;
     let left = amount;
     let total = new Big(0);
     for (const pos of book.positions.filter((x) => x.instrumentId === instrumentId && x.mode === mode)) {
@@ -571,7 +503,7 @@ export class TradingDesk {
       const bondPart = part === pos.amount ? pos.bond : cents(pos.bond.times(part).div(pos.amount));
       const move = price.minus(pos.openPrice).times(part);
       const pl = cents(mode === 0 ? move : move.times(-1));
-      account.cash = account.cash.plus(bondPart).plus(pl);
+      this.cash.credit(userId, market, bondPart.plus(pl), { refId, kind: LEDGER_KIND.entrustSell });
       book.history.push({ ...pos, id: this.id(), amount: part, bond: bondPart, closePrice: price, pl, closed: t });
       pos.amount -= part;
       pos.bond = pos.bond.minus(bondPart);
@@ -677,6 +609,5 @@ export class TradingDesk {
 /** The trading state of every user, restored by each reset. */
 export const tradingSlice = defineSlice(
   'trading',
-  (state: ServerState) =>
-    new TradingDesk(state.engine, state.now, (userId) => state.users.get(userId)?.openAccountStatus === 1),
+  (state: ServerState) => new TradingDesk(state.engine, state.now, state.slice(cashSlice)),
 );

@@ -8,7 +8,7 @@
 // and a known invitation code; recovery needs a live code for an existing account.
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { ApiError } from '../core/envelope';
-import { rawTextField, textField } from '../core/input';
+import { rawTextField, textField } from '../core/fields';
 import type { RouteContext, RouteModule } from '../core/router';
 import type { ServerState } from '../core/state';
 import { areaCodeList } from '../data/areaCodes';

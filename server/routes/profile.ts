@@ -1,7 +1,7 @@
 // Languages and agreements. Both are public: the sign-in and registration pages lead to them
 // before anyone is signed in.
 import { ApiError } from '../core/envelope';
-import { textField } from '../core/input';
+import { textField } from '../core/fields';
 import type { RouteModule } from '../core/router';
 import { agreementList, isAgreementType } from '../data/agreements';
 import { languageList } from '../data/languages';

@@ -4,12 +4,10 @@
 // of offered instruments come from the price engine, so they agree with the push socket.
 import type { LocaleCode, MarketCode } from '../../src/types/envelope';
 import type { MalayIndexRow, MarketOverview, QuoteRow } from '../../src/types/market';
-import { ApiError } from '../core/envelope';
-import { textField } from '../core/input';
+import { pageField, pageOf, quoteMarketField, textField } from '../core/fields';
 import type { RouteModule } from '../core/router';
 import { instrumentsOf, SECURITY_TYPE, INSTRUMENTS } from '../data/instruments';
 import { LISTINGS, listingsOf } from '../data/listings';
-import { MARKETS } from '../data/markets';
 import type { PriceEngine } from '../quotes/priceEngine';
 import { instrumentRow, listingRow, nameFor } from '../quotes/quoteRows';
 
@@ -22,23 +20,11 @@ export const MAX_SEARCH_ROWS = 50;
 /** Longer keywords are cut to this length. */
 export const MAX_KEYWORD_LENGTH = 40;
 
-/** The quote markets: those of the market list. */
-const QUOTE_MARKETS: ReadonlySet<string> = new Set(MARKETS.map((m) => m.param));
 /** Markets whose symbols search finds (futures have their own pages). */
 const SEARCH_MARKETS: ReadonlySet<string> = new Set(['HKEX', 'US', 'MAS', 'SET']);
 
 /** The `market` field of a request, refused unless it names a quote market. */
-export function marketOf(input: Record<string, unknown>): MarketCode {
-  const market = textField(input, 'market');
-  if (!QUOTE_MARKETS.has(market)) throw new ApiError('marketUnknown');
-  return market as MarketCode;
-}
-
-/** A positive whole number from a request field, or the fallback when absent or not one. */
-function wholeField(input: Record<string, unknown>, name: string, fallback: number): number {
-  const raw = textField(input, name);
-  return /^\d{1,6}$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallback;
-}
+export const marketOf = (input: Record<string, unknown>): MarketCode => quoteMarketField(input);
 
 function num(v: unknown): number {
   return typeof v === 'number' ? v : Number(v);
@@ -135,10 +121,10 @@ export const quoteRoutes: RouteModule = {
       key: 'result',
       handler: (ctx) => {
         const market = marketOf(ctx.input);
-        const pageIndex = wholeField(ctx.input, 'pageIndex', 1);
-        const pageSize = Math.min(wholeField(ctx.input, 'pageSize', DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
-        const start = (pageIndex - 1) * pageSize;
-        return marketListing(ctx.state.engine, market, ctx.lang).slice(start, start + pageSize);
+        return pageOf(
+          marketListing(ctx.state.engine, market, ctx.lang),
+          pageField(ctx.input, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+        );
       },
     });
     router.post('/stock/symbol/search', {

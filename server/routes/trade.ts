@@ -4,11 +4,11 @@
 // session user's.
 import type { KlineBar, TradePanel } from '../../src/types/market';
 import { ApiError, Reply } from '../core/envelope';
-import { textField } from '../core/input';
+import { accountMarketField, idValue, optionalAccountMarketField, textField } from '../core/fields';
 import type { RouteContext, RouteModule } from '../core/router';
 import { instrumentById, type Instrument } from '../data/instruments';
 import { tradingConfig } from '../data/marketTrading';
-import { accountMarketOf, tradingSlice } from '../data/trading';
+import { tradingSlice } from '../data/trading';
 import { barHistory } from '../quotes/barHistory';
 import { nameFor } from '../quotes/quoteRows';
 import { KLINE_PERIODS, type KlinePeriod } from '../quotes/topics';
@@ -18,8 +18,7 @@ export const PANEL_TRADES = 20;
 
 /** The instrument of an id field. */
 function instrumentOf(raw: string): Readonly<Instrument> {
-  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
-  const inst = Number.isInteger(id) ? instrumentById(id) : undefined;
+  const inst = instrumentById(idValue(raw, 'instrumentUnknown'));
   if (!inst) throw new ApiError('instrumentUnknown');
   return inst;
 }
@@ -50,15 +49,6 @@ export function klineBars(ctx: RouteContext): KlineBar[] {
   return barHistory(ctx.state.engine, inst, level as KlinePeriod, start, end);
 }
 
-/** `market` of an account request: a market code, or null / absent for every account. */
-function accountRequestMarket(input: Record<string, unknown>): string | null {
-  const raw = input.market;
-  if (raw === undefined || raw === null || raw === '') return null;
-  const market = typeof raw === 'string' ? raw.trim() : '';
-  if (!accountMarketOf(market)) throw new ApiError('marketUnknown');
-  return market;
-}
-
 export const tradeRoutes: RouteModule = {
   name: 'trade',
   register(router) {
@@ -84,10 +74,10 @@ export const tradeRoutes: RouteModule = {
       key: 'result',
       handler: (ctx) => {
         const desk = ctx.state.slice(tradingSlice);
-        const market = accountRequestMarket(ctx.input);
-        const list = desk.accountBalances(ctx.user!.id, market);
+        const market = optionalAccountMarketField(ctx.input);
+        const list = desk.accountBalances(ctx.user.id, market);
         return new Reply(
-          market === null ? { result: list } : { result: list, data: desk.accountSummary(ctx.user!.id, market) },
+          market === null ? { result: list } : { result: list, data: desk.accountSummary(ctx.user.id, market) },
         );
       },
     });
@@ -95,15 +85,13 @@ export const tradeRoutes: RouteModule = {
       auth: true,
       key: 'result',
       handler: (ctx) => {
-        const market = accountRequestMarket(ctx.input);
-        if (market === null) throw new ApiError('marketUnknown');
-        return ctx.state.slice(tradingSlice).riskRate(ctx.user!.id, market);
+        return ctx.state.slice(tradingSlice).riskRate(ctx.user.id, accountMarketField(ctx.input));
       },
     });
     router.post('/stock/core/entrust', {
       auth: true,
       key: 'both',
-      handler: (ctx) => ctx.state.slice(tradingSlice).placeOrder(ctx.user!.id, ctx.body.order),
+      handler: (ctx) => ctx.state.slice(tradingSlice).placeOrder(ctx.user.id, ctx.body.order),
     });
   },
 };

@@ -6,6 +6,6 @@ import { toUserInfo } from '../data/users';
 export const userRoutes: RouteModule = {
   name: 'user',
   register(router) {
-    router.post('/stock/user/info', { auth: true, key: 'both', handler: (ctx) => toUserInfo(ctx.user!) });
+    router.post('/stock/user/info', { auth: true, key: 'both', handler: (ctx) => toUserInfo(ctx.user) });
   },
 };

@@ -1,10 +1,10 @@
 // The release service: the newest release the app may update to, and the release packages with
 // their signatures. The release offered is the app's own version unless a test hook offers
-// another (see versionHooks.ts).
+// another: POST /__test/release {offer} chooses it until the next reset.
 import type { AppVersionInfo } from '../../src/types/market';
 import { BinaryReply } from '../core/envelope';
 import { hostNameOf, isLoopbackHost } from '../core/net';
-import type { RouteContext, RouteModule } from '../core/router';
+import type { AreaHooks, RouteContext, RouteModule } from '../core/router';
 import { defineSlice } from '../core/state';
 import {
   CURRENT_RELEASE,
@@ -75,4 +75,18 @@ export const versionRoutes: RouteModule = {
       });
     }
   },
+  hooks: releaseHooks(),
 };
+
+function releaseHooks(): AreaHooks {
+  return {
+    release(state, body) {
+      const offer = body.offer;
+      if (typeof offer !== 'string' || !(RELEASE_OFFERS as readonly string[]).includes(offer)) {
+        return { error: `release offer must be one of ${RELEASE_OFFERS.join(', ')}` };
+      }
+      state.slice(releaseOffer).offer = offer as ReleaseOffer;
+      return { result: { offer } };
+    },
+  };
+}

@@ -2,7 +2,7 @@
 // the kept instruments with their live quotes, and tell whether one instrument is kept.
 import type { QuoteRow } from '../../src/types/market';
 import { ApiError } from '../core/envelope';
-import { textField } from '../core/input';
+import { idField, pageField, pageOf, textField } from '../core/fields';
 import type { RouteModule } from '../core/router';
 import { instrumentById } from '../data/instruments';
 import { addToWatchlist, isWatched, removeFromWatchlist, watchlistIds } from '../data/watchlist';
@@ -15,11 +15,7 @@ export const MAX_REMOVE_IDS = 500;
 const ID = /^\d{1,9}$/;
 
 /** The instrument id of a request, refused unless it is a whole number. */
-function idOf(input: Record<string, unknown>): number {
-  const raw = textField(input, 'id');
-  if (!ID.test(raw)) throw new ApiError('instrumentUnknown');
-  return Number(raw);
-}
+const idOf = (input: Record<string, unknown>): number => idField(input, 'id', 'instrumentUnknown');
 
 /** "7," or "7,9" → [7] or [7, 9]; blanks around ids and empty parts are ignored. */
 export function parseIdList(text: string): number[] {
@@ -32,11 +28,6 @@ export function parseIdList(text: string): number[] {
   return parts.map(Number);
 }
 
-function wholeField(input: Record<string, unknown>, name: string, fallback: number): number {
-  const raw = textField(input, name);
-  return /^\d{1,6}$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallback;
-}
-
 export const watchlistRoutes: RouteModule = {
   name: 'watchlist',
   register(router) {
@@ -44,7 +35,7 @@ export const watchlistRoutes: RouteModule = {
       auth: true,
       key: 'result',
       handler: (ctx) => {
-        addToWatchlist(ctx.state, ctx.user!.id, idOf(ctx.input));
+        addToWatchlist(ctx.state, ctx.user.id, idOf(ctx.input));
         return true;
       },
     });
@@ -53,23 +44,21 @@ export const watchlistRoutes: RouteModule = {
       key: 'result',
       handler: (ctx) => {
         const ids = parseIdList(textField(ctx.input, 'ids'));
-        return removeFromWatchlist(ctx.state, ctx.user!.id, ids) > 0;
+        return removeFromWatchlist(ctx.state, ctx.user.id, ids) > 0;
       },
     });
     router.get('/stock/keep/isKeep', {
       auth: true,
       key: 'result',
-      handler: (ctx) => isWatched(ctx.state, ctx.user!.id, idOf(ctx.input)),
+      handler: (ctx) => isWatched(ctx.state, ctx.user.id, idOf(ctx.input)),
     });
     router.post('/stock/keep/list', {
       auth: true,
       key: 'result',
       handler: (ctx) => {
-        const pageIndex = wholeField(ctx.input, 'pageIndex', 1);
-        const pageSize = Math.min(wholeField(ctx.input, 'pageSize', DEFAULT_WATCHLIST_PAGE), 100);
-        const start = (pageIndex - 1) * pageSize;
         const rows: QuoteRow[] = [];
-        for (const id of watchlistIds(ctx.state, ctx.user!.id).slice(start, start + pageSize)) {
+        const page = pageField(ctx.input, DEFAULT_WATCHLIST_PAGE, 100);
+        for (const id of pageOf(watchlistIds(ctx.state, ctx.user.id), page)) {
           const inst = instrumentById(id);
           if (inst) rows.push(instrumentRow(ctx.state.engine, inst, ctx.lang));
         }

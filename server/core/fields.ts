@@ -1,0 +1,142 @@
+// Reading fields of a request record. A request record comes from the client and may hold
+// anything: every route reads its fields through these, and a field that does not hold what the
+// route needs is refused with a message (ApiError) instead of reaching the state.
+import Big from 'big.js';
+import type { MarketCode } from '../../src/types/envelope';
+import { ACCOUNT_MARKETS, MARKETS, type AccountMarket } from '../data/markets';
+import { ApiError } from './envelope';
+import type { MessageKey } from './messages';
+
+type Input = Record<string, unknown>;
+
+/** A text field, trimmed; numbers are taken as their decimal text; anything else is empty. */
+export function textField(input: Input, name: string): string {
+  const v = input[name];
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A text field as sent (not trimmed), for passwords; anything that is not a text is empty. */
+export function rawTextField(input: Input, name: string): string {
+  const v = input[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/** Absent, null and "" all mean "not given". */
+export function isPresent(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** A number or text as its trimmed text; anything else (objects, lists, booleans) is empty. */
+export function scalarText(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+// ---- markets --------------------------------------------------------------------------------
+
+/** The quote markets: those of the market list. */
+const QUOTE_MARKETS: ReadonlySet<string> = new Set(MARKETS.map((m) => m.param));
+
+/** The `market` field of a request, refused unless it names a quote market. */
+export function quoteMarketField(input: Input, name = 'market'): MarketCode {
+  const market = textField(input, name);
+  if (!QUOTE_MARKETS.has(market)) throw new ApiError('marketUnknown');
+  return market as MarketCode;
+}
+
+/** The account of a market code: Malaysian quotes ("MAS") trade in the "MYR" account. */
+export function accountMarketOf(market: unknown): AccountMarket | undefined {
+  if (market === 'MAS') return 'MYR';
+  return (ACCOUNT_MARKETS as readonly unknown[]).includes(market) ? (market as AccountMarket) : undefined;
+}
+
+/** The `market` field of a request naming a cash account (a quote market code also names one). */
+export function accountMarketField(input: Input, name = 'market'): AccountMarket {
+  const account = accountMarketOf(textField(input, name));
+  if (!account) throw new ApiError('marketUnknown');
+  return account;
+}
+
+/** As `accountMarketField`, but absent, null or "" mean every account (null). */
+export function optionalAccountMarketField(input: Input, name = 'market'): AccountMarket | null {
+  return isPresent(input[name]) ? accountMarketField(input, name) : null;
+}
+
+// ---- ids, choices, quantities and money ---------------------------------------------------
+
+const ID = /^\d{1,9}$/;
+
+/** A record id: a whole number above 0 (as a number or digits), else refused with `fault`. */
+export function idValue(v: unknown, fault: MessageKey = 'idsInvalid'): number {
+  const s = scalarText(v);
+  if (!ID.test(s) || Number(s) <= 0) throw new ApiError(fault);
+  return Number(s);
+}
+
+/** The id field `name` of a request (see `idValue`). */
+export function idField(input: Input, name = 'id', fault: MessageKey = 'idsInvalid'): number {
+  return idValue(input[name], fault);
+}
+
+/** One of a few whole-number codes (0/1 flags, kinds, statuses), given as a number or its digits. */
+export function choiceValue<T extends number>(v: unknown, options: readonly T[]): T | undefined {
+  const s = scalarText(v);
+  if (!/^\d{1,4}$/.test(s)) return undefined;
+  const n = Number(s);
+  return (options as readonly number[]).includes(n) ? (n as T) : undefined;
+}
+
+/** A whole quantity from 1 to `max`, given as digits alone (or a whole number), else undefined. */
+export function wholeQuantity(v: unknown, max: number): number | undefined {
+  const s = scalarText(v);
+  if (!/^\d{1,12}$/.test(s)) return undefined;
+  const n = Number(s);
+  return n > 0 && n <= max ? n : undefined;
+}
+
+/** A plain decimal text: digits with at most `decimals` places, no sign, no exponent. */
+export function decimalText(v: unknown, decimals = 8): string | undefined {
+  const s = scalarText(v);
+  return new RegExp(`^\\d{1,12}(\\.\\d{1,${decimals}})?$`).test(s) ? s : undefined;
+}
+
+/** A money amount or price above 0 as an exact decimal, else undefined. */
+export function positiveDecimal(v: unknown, decimals = 8): Big | undefined {
+  const s = decimalText(v, decimals);
+  if (s === undefined) return undefined;
+  const b = new Big(s);
+  return b.gt(0) ? b : undefined;
+}
+
+// ---- paging --------------------------------------------------------------------------------
+
+/** A positive whole number from a request field, or the fallback when absent or not one. */
+export function wholeField(input: Input, name: string, fallback: number): number {
+  const raw = textField(input, name);
+  return /^\d{1,6}$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallback;
+}
+
+export interface Page {
+  /** counted from 1 */
+  index: number;
+  size: number;
+}
+
+/**
+ * The page a list request asks for: `pageIndex` or `pageNum` (from 1) and `pageSize`, bounded
+ * by `maxSize`; absent or bad values take page 1 and `defaultSize`.
+ */
+export function pageField(input: Input, defaultSize = 20, maxSize = 100): Page {
+  const index = wholeField(input, isPresent(input.pageIndex) ? 'pageIndex' : 'pageNum', 1);
+  const size = Math.min(wholeField(input, 'pageSize', defaultSize), maxSize);
+  return { index, size };
+}
+
+/** The rows of one page of a list. */
+export function pageOf<T>(rows: readonly T[], page: Page): T[] {
+  const start = (page.index - 1) * page.size;
+  return rows.slice(start, start + page.size);
+}
