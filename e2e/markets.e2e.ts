@@ -134,13 +134,21 @@ test.describe('markets tab', () => {
     expect(await color(tencent.locator('.row-chg'))).toBe(GREY);
     await expect(row(page, '09988').locator('.row-price')).toHaveText(before!);
 
-    // an index card is the index row itself: its price follows, its change amount stays as loaded
+    // an index card is the index row itself: its price, change amount and percent follow, each
+    // figure with its own sign
     const hsiTopic = subscriptions(await hooks.log()).find((s) => s.topic.startsWith('ws.market.HKEX.HSI.'))!.topic;
-    const chgV = await page.locator('.exponent-card .card-chgv').first().textContent();
+    const card = page.locator('.exponent-card').first();
     await hooks.push({ topic: hsiTopic, data: { symbol: 'HSI', lastPrice: 18888.5, chg: 2.5, chgV: 999 } });
-    await expect(page.locator('.exponent-card .card-price').first()).toHaveText('18888.500');
-    await expect(page.locator('.exponent-card .card-chg').first()).toHaveText('+2.500%');
-    await expect(page.locator('.exponent-card .card-chgv').first()).toHaveText(chgV!);
+    await expect(card.locator('.card-price')).toHaveText('18888.500');
+    await expect(card.locator('.card-chg')).toHaveText('+2.500%');
+    await expect(card.locator('.card-chgv')).toHaveText('+999.000');
+    await hooks.push({ topic: hsiTopic, data: { symbol: 'HSI', lastPrice: 18885.55, chg: 0.04, chgV: -2.95 } });
+    await expect(card.locator('.card-chgv')).toHaveText('-2.950');
+    await expect(card.locator('.card-chg')).toHaveText('+0.040%');
+    // a push without a change amount keeps the last one
+    await hooks.push({ topic: hsiTopic, data: { symbol: 'HSI', lastPrice: 18886, chg: 0.05 } });
+    await expect(card.locator('.card-chg')).toHaveText('+0.050%');
+    await expect(card.locator('.card-chgv')).toHaveText('-2.950');
   });
 
   test('switching markets withdraws the old topics before it asks for the new overview and subscribes', async ({

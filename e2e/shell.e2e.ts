@@ -30,6 +30,50 @@ test.describe('app shell', () => {
     );
   });
 
+  test('the screen and the address agree after back, forward, typed addresses and reloads', async ({ page }) => {
+    const active = page.locator('.zova-page[data-active="true"]');
+    const shows = async (route: string) => {
+      await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`));
+      await expect(active).toHaveAttribute('data-route', route);
+      await expect(active).toHaveCount(1);
+    };
+    const type = (route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route);
+    const markets = 'pages/index/index';
+    const search = 'pages/index/search/search';
+    const login = 'pages/login/login';
+    const language = 'pages/my/setting/language/language';
+
+    await openApp(page);
+    await shows(markets);
+    await page.locator('.markets-search').click();
+    await shows(search);
+    // a typed address while a deeper page is open opens that page
+    await type(login);
+    await shows(login);
+    await page.goBack();
+    await shows(search);
+    await page.goBack();
+    await shows(markets);
+    await page.goForward();
+    await shows(search);
+    await page.goForward();
+    await shows(login);
+    await page.goBack();
+    await shows(search);
+    await type(language);
+    await shows(language);
+    await page.reload();
+    await shows(language);
+    await page.goBack();
+    await shows(search);
+    await type(markets);
+    await shows(markets);
+    await page.goBack();
+    await shows(search);
+    await page.goForward();
+    await shows(markets);
+  });
+
   test('the quote socket connects, subscribes, receives pushes and reconnects', async ({ page, hooks }) => {
     const sockets: PwSocket[] = [];
     const received: Array<string | Buffer> = [];

@@ -222,6 +222,85 @@ describe('navigation stack', () => {
   });
 });
 
+describe('the screen follows the address', () => {
+  const route = (hash: string) => hash.replace(/^#\//, '').replace(/\?.*$/, '');
+  const routes = () => navigation.stack.map((p) => p.route.split('/').pop());
+
+  async function browserMoved(move: () => void): Promise<void> {
+    move();
+    await new Promise((r) => setTimeout(r, 20));
+    await settle();
+    // whatever happened, the page on screen is the page the address names
+    expect(visible()).toEqual([route(location.hash)]);
+  }
+
+  /** A hand-typed address: a new entry without state, then popstate. */
+  const typed = (hash: string) => () => {
+    history.pushState(null, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  };
+
+  it('a typed address opens its page over a deeper page, and back returns to that page', async () => {
+    await navigation.navigateTo({ url: 'search/search?q=x' });
+    await settle();
+    const entries = history.length;
+    await browserMoved(typed('#/pages/login/login'));
+    expect(routes()).toEqual(['index', 'search', 'login']);
+    // the typed entry is the login page's own: nothing more was pushed
+    expect(history.length).toBe(entries + 1);
+    await browserMoved(() => history.back());
+    expect(routes()).toEqual(['index', 'search']);
+    expect(location.hash).toBe('#/pages/index/search/search?q=x');
+  });
+
+  it('back then forward shows the forward page, and back once more returns', async () => {
+    await navigation.navigateTo({ url: 'search/search' });
+    await navigation.navigateTo({ url: '/pages/index/all/all' });
+    await settle();
+    const entries = history.length;
+    log.length = 0;
+    await browserMoved(() => history.back());
+    await browserMoved(() => history.forward());
+    expect(routes()).toEqual(['index', 'search', 'all']);
+    expect(history.length).toBe(entries);
+    await browserMoved(() => history.back());
+    await browserMoved(() => history.back());
+    expect(routes()).toEqual(['index']);
+    expect(log.filter((l) => l === 'search:show')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an open page goes back to it', '#/pages/index/search/search', ['index', 'search']],
+    ['a tab page switches to it', '#/pages/my/my', ['my']],
+    ['an address naming no page keeps the screen', '#/pages/nowhere/nowhere', ['index', 'search', 'all']],
+    ['a page with another query opens it', '#/pages/index/search/search?q=y', ['index', 'search', 'all', 'search']],
+  ])('typing %s', async (_, hash, expected) => {
+    await navigation.navigateTo({ url: 'search/search' });
+    await navigation.navigateTo({ url: '/pages/index/all/all' });
+    await settle();
+    await browserMoved(typed(hash));
+    expect(routes()).toEqual(expected);
+  });
+
+  it('after a reload, back opens the page the earlier entry names', async () => {
+    await navigation.navigateTo({ url: 'search/search' });
+    await navigation.navigateTo({ url: '/pages/index/all/all' });
+    await settle();
+    navigation.reset();
+    await navigation.boot();
+    await settle();
+    expect(routes()).toEqual(['all']);
+    await browserMoved(() => history.back());
+    expect(routes()).toEqual(['all', 'search']);
+    // the in-app back from there shows the page under it, under its own address
+    await navigation.navigateBack();
+    await new Promise((r) => setTimeout(r, 20));
+    await settle();
+    expect(routes()).toEqual(['all']);
+    expect(location.hash).toBe('#/pages/index/all/all');
+  });
+});
+
 describe('reach bottom', () => {
   function scrollTo(el: HTMLElement, top: number, height = 1000) {
     Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });

@@ -4,8 +4,9 @@
 // alive once loaded: switching tabs closes every non-tab page and shows the chosen tab page,
 // loading it the first time. Covered pages stay mounted (state, timers, subscriptions live on)
 // and receive hide; the page revealed receives show. The URL hash mirrors the top page so an
-// address such as "#/pages/login/register/register?id=CODE" opens that page directly, and the
-// browser's back button goes back one page.
+// address such as "#/pages/login/register/register?id=CODE" opens that page directly. After the
+// browser's back or forward button, a typed address or a reload, the screen shows the page the
+// address names.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue';
 import { newHooks, type PageContext, type Query } from './page';
 import { buildQuery, parseQuery, resolvePageUrl } from './url';
@@ -182,13 +183,18 @@ class Navigation {
       const { route, query } = resolvePageUrl(opts.url, this.top?.route);
       this.checkRoute(route);
       if (this.isTabPage(route)) return this.doSwitchTab(route, query);
-      const entry = await this.create(route, query);
-      const prev = this.top;
-      if (prev) this.call(prev, 'hide');
-      this.stack.push(entry);
-      this.writeHash('push');
-      await this.start(entry);
+      await this.doOpen(route, query, 'push');
     });
+  }
+
+  /** Opens a page on top; `history` says whether it gets a new address entry or takes the current one. */
+  private async doOpen(route: string, query: Query, history: 'push' | 'replace'): Promise<void> {
+    const entry = await this.create(route, query);
+    const prev = this.top;
+    if (prev) this.call(prev, 'hide');
+    this.stack.push(entry);
+    this.writeHash(history);
+    await this.start(entry);
   }
 
   redirectTo(opts: { url: string }): Promise<void> {
@@ -355,6 +361,8 @@ class Navigation {
     const depth = this.stack.length - 1;
     const state: HistoryState = { zovaDepth: depth };
     const url = this.hashOf(this.top) || '#/';
+    const now = history.state as HistoryState | null;
+    if (mode !== 'push' && now?.zovaDepth === depth && location.hash === url) return;
     try {
       if (mode === 'push') history.pushState(state, '', url);
       else history.replaceState(state, '', url);
@@ -381,23 +389,44 @@ class Navigation {
       this.writeHash('replace');
       return;
     }
+    // Back, forward, or an address typed by hand (its entry has no state): the screen follows
+    // the address. Read both now; the queue may run later.
     const state = history.state as HistoryState | null;
-    const target = state && typeof state.zovaDepth === 'number' ? state.zovaDepth : 0;
-    const depth = this.stack.length - 1;
-    if (target < depth) {
-      void this.run(async () => this.doBack(depth - target, false));
-    } else {
-      // forward, or an address typed by hand: open what the address names
-      const url = this.pageFromHash();
-      if (url && this.hashOf(this.top) !== location.hash) void this.navigateToHash(url);
-      else this.writeHash('replace');
-    }
+    const depth = state && typeof state.zovaDepth === 'number' ? state.zovaDepth : undefined;
+    const url = this.pageFromHash();
+    void this.run(() => this.followAddress(url, depth));
   }
 
-  private navigateToHash(url: string): Promise<void> {
-    const { route } = resolvePageUrl(url);
-    if (this.isTabPage(route)) return this.switchTab({ url });
-    return this.navigateTo({ url });
+  /**
+   * Shows the page an address names. A page already open at that address is revealed by
+   * closing the pages above it; any other page is opened in the current address entry (a tab
+   * page by switching to it). `depth` is where the entry was written, when we wrote it.
+   */
+  private async followAddress(url: string | undefined, depth: number | undefined): Promise<void> {
+    if (!url) {
+      // the address names no page: put back the address of the page on screen
+      this.writeHash('replace');
+      return;
+    }
+    const { route, query } = resolvePageUrl(url);
+    const address = route + buildQuery(query);
+    const named = (p: PageEntry | undefined) => !!p && p.route + buildQuery(p.query) === address;
+    let at = depth !== undefined && named(this.stack[depth]) ? depth : -1;
+    for (let i = this.stack.length - 1; at < 0 && i >= 0; i--) if (named(this.stack[i])) at = i;
+    if (at >= 0) {
+      if (at < this.stack.length - 1) this.doBack(this.stack.length - 1 - at, false);
+      this.writeHash('replace');
+      return;
+    }
+    if (this.isTabPage(route)) {
+      await this.doSwitchTab(route, query);
+      this.writeHash('replace');
+      return;
+    }
+    // an entry written at a depth that is open holds another page now: that page and the
+    // ones above it give way
+    if (depth !== undefined && depth >= 1 && depth < this.stack.length) this.doBack(this.stack.length - depth, false);
+    await this.doOpen(route, query, 'replace');
   }
 
   /** Opens the page named by the address, or the entry page. */

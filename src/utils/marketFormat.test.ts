@@ -37,9 +37,20 @@ describe('market figures', () => {
     expect(riseFallColor(chg)).toBe(cardColor);
   });
 
-  it('signs a change amount by the change percent', () => {
-    expect(signedFixed(-30, -1.5, 'HKEX')).toBe('-30.000');
-    expect(signedFixed(undefined, undefined, 'HKEX')).toBe('+0.000');
+  it.each([
+    // each figure carries its own sign, whatever the other figure of its line says
+    [-2.95, 'HKEX', '-2.950'],
+    [-30, 'HKEX', '-30.000'],
+    [undefined, 'HKEX', '+0.000'],
+    ['-0', 'US', '+0.000'],
+    [-0, 'US', '+0.000'],
+    ['-0.004', 'SET', '-0.00'],
+    [0.004, 'SET', '+0.00'],
+    ['1.2345', 'US', '+1.235'],
+    ['n/a', 'SET', '+0.00'],
+  ])('change amount %j in %s → %s', (value, market, text) => {
+    expect(signedFixed(value, market)).toBe(text);
+    expect(text).not.toContain('+-');
   });
 });
 

@@ -55,19 +55,24 @@ export function marketFixed(value: unknown, market: unknown): string {
   return fixed(value, marketDecimals(market));
 }
 
-/** "+" for a change of at least zero (a missing change counts as zero), "" otherwise. */
-export function signOf(chg: unknown): string {
-  return (toNumber(chg) ?? 0) >= 0 ? '+' : '';
+/**
+ * A change figure with its own sign: "+" on a value of zero or more (a missing value counts as
+ * 0), "-" below zero — "+1.234", "+0.000", "-0.500", never "+-". A value that rounds to zero
+ * keeps the sign of the value itself ("-0.000" for -0.0004).
+ */
+export function signed(value: unknown, decimals: number): string {
+  const text = fixed(value, decimals);
+  return text.startsWith('-') ? text : '+' + text;
 }
 
-/** Signed figure with market decimals: "+1.234", "-0.500". */
-export function signedFixed(value: unknown, chg: unknown, market: unknown): string {
-  return signOf(chg) + marketFixed(value, market);
+/** A signed change with the market's decimals: "+1.234", "-0.500". */
+export function signedFixed(value: unknown, market: unknown): string {
+  return signed(value, marketDecimals(market));
 }
 
-/** Signed percent with market decimals: "+1.23%". */
+/** A signed change percent with the market's decimals: "+1.23%". */
 export function signedPercent(chg: unknown, market: unknown): string {
-  return signedFixed(chg, chg, market) + '%';
+  return signedFixed(chg, market) + '%';
 }
 
 /** Green for a change of at least zero, red below. */

@@ -99,6 +99,14 @@ describe('index cards', () => {
       'is-fall',
     ],
     [{ name: 'SET', price: 1389.5, chgV: 0, chg: 0, market: 'SET' }, '1389.50', '+0.00', '+0.00%', 'is-rise'],
+    // pushed figures need not agree in sign: each shows its own
+    [
+      { name: 'HSI', price: 18888.5, chgV: -2.95, chg: 0.04, market: 'HKEX' },
+      '18888.500',
+      '-2.950',
+      '+0.040%',
+      'is-rise',
+    ],
     [{ name: 'KLCI', price: 1597.96, chgV: 3.2, chg: 0.2 }, '1597.960', '+3.200', '+0.200%', 'is-rise'],
     [{ name: 'X', price: 10, chgV: undefined, chg: undefined }, '10.000', '+0.000', '+0.000%', 'is-rise'],
   ] as [IndexCard, string, string, string, string][])('%j shows %s %s %s', (card, price, chgV, chg, tint) => {

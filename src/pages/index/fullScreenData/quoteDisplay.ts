@@ -2,7 +2,16 @@
 // decimals (2 on "SET", 3 elsewhere) and exact decimal arithmetic.
 import dayjs from 'dayjs';
 import type { DepthBook, DepthLevel } from '@/types';
-import { changeColor, dec, fixed, marketDecimals, riseFallColor, signOf, toNumber } from '@/utils/marketFormat';
+import {
+  changeColor,
+  dec,
+  fixed,
+  marketDecimals,
+  riseFallColor,
+  signedFixed,
+  signedPercent,
+  toNumber,
+} from '@/utils/marketFormat';
 
 /** Levels kept per side of the book. */
 export const BOOK_LEVELS = 10;
@@ -18,12 +27,12 @@ export function priceColor(chg: unknown): string {
 
 /** "+1.200" / "-0.400": the change value with a "+" from 0 up. */
 export function changeValue(chgV: unknown, market: unknown): string {
-  return signOf(chgV) + price(chgV, market);
+  return signedFixed(chgV, market);
 }
 
 /** "+0.315%": the percentage with a "+" from 0 up. */
 export function changePercent(chg: unknown, market: unknown): string {
-  return signOf(chg) + price(chg, market) + '%';
+  return signedPercent(chg, market);
 }
 
 /** The percentage's colour: grey when it is 0 to three decimals. */
