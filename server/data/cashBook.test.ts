@@ -74,8 +74,8 @@ describe('cash book', () => {
     desk.placeOrder(100006, { ...base, type: 0, price: '1' });
     const limit = desk.placeOrder(100006, { ...base, type: 1, price: '300' });
     const frozen = cash.summary(100006, 'HKEX').freezeAmount;
-    expect(frozen).toBeGreaterThan(30000);
-    desk.cancelOrder(100006, limit.id);
+    expect(Number(frozen)).toBeGreaterThan(30000);
+    desk.cancelOrder(100006, Number(limit.id));
     expect(cash.summary(100006, 'HKEX').freezeAmount).toBe(0);
     expect(cash.ledger(100006, 'HKEX').map((e) => e.type)).toEqual([
       LEDGER_KIND.thawRestore,
