@@ -5,20 +5,37 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './app';
 import { ApiError, Reply } from './core/envelope';
 import { silentLogger } from './core/logger';
-import type { RouteModule } from './core/router';
+import type { RouteDef, RouteModule } from './core/router';
 import { ROUTE_MODULES } from './routes';
 import { post, send } from './testing/client';
 
 // Four stored paths that must be reached exactly: two end in a blank, two hold "//".
+const ECHO_PATHS: readonly string[] = [
+  '/stock/fund/page ',
+  '/stock/position/tradingPanelList ',
+  '/stock//traderConfig/cancel',
+  '/stock//market/withdrawal',
+];
+
+/** A real module without its routes of those paths: the echo stands in for them here. */
+const withoutEchoPaths = (m: RouteModule): RouteModule => ({
+  ...m,
+  register(router) {
+    m.register(
+      new Proxy(router, {
+        get: (target, key, receiver) =>
+          key === 'add'
+            ? (route: RouteDef) => (ECHO_PATHS.includes(route.path) ? receiver : target.add(route))
+            : Reflect.get(target, key, receiver),
+      }),
+    );
+  },
+});
+
 const echoRoutes: RouteModule = {
   name: 'echo',
   register(r) {
-    for (const path of [
-      '/stock/fund/page ',
-      '/stock/position/tradingPanelList ',
-      '/stock//traderConfig/cancel',
-      '/stock//market/withdrawal',
-    ]) {
+    for (const path of ECHO_PATHS) {
       r.post(path, { auth: false, key: 'data', handler: (ctx) => ({ path, body: ctx.body }) });
     }
     r.get('/api/echo', { auth: false, key: 'result', handler: (ctx) => ctx.input });
@@ -54,7 +71,12 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(root, 'secret.txt'), 'TOP SECRET');
   symlinkSync(join(root, 'secret.txt'), join(dist, 'link.txt'));
-  server = await startServer({ port: 0, distDir: dist, routes: [...ROUTE_MODULES, echoRoutes], logger: silentLogger });
+  server = await startServer({
+    port: 0,
+    distDir: dist,
+    routes: [...ROUTE_MODULES.map(withoutEchoPaths), echoRoutes],
+    logger: silentLogger,
+  });
 });
 
 afterAll(async () => {

@@ -65,6 +65,21 @@ export function optionalAccountMarketField(input: Input, name = 'market'): Accou
   return isPresent(input[name]) ? accountMarketField(input, name) : null;
 }
 
+/** The parts of an instrument key "market|security type|symbol". */
+export interface InstrumentKey {
+  market: string;
+  type: string;
+  symbol: string;
+}
+
+/** An instrument key field: three non-empty parts joined by "|", else refused (instrumentUnknown). */
+export function instrumentKeyField(input: Input, name = 'instrument'): InstrumentKey {
+  const parts = textField(input, name).split('|');
+  if (parts.length !== 3 || parts.some((p) => p === '' || p.length > 20)) throw new ApiError('instrumentUnknown');
+  const [market, type, symbol] = parts;
+  return { market, type, symbol };
+}
+
 // ---- ids, choices, quantities and money ---------------------------------------------------
 
 const ID = /^\d{1,9}$/;

@@ -359,6 +359,27 @@ const texts = {
     JPN: '損切り数量は1から保有数量までの整数で入力してください',
     Thai: 'จำนวนตัดขาดทุนต้องเป็นจำนวนเต็มตั้งแต่ 1 ถึงจำนวนที่ถืออยู่',
   },
+  orderUnknown: {
+    cn: '该委托不存在',
+    tc: '該委託不存在',
+    en: 'This order does not exist',
+    JPN: 'この注文は存在しません',
+    Thai: 'ไม่พบคำสั่งนี้',
+  },
+  orderNotPending: {
+    cn: '该委托已成交或已撤销，无法撤单',
+    tc: '該委託已成交或已撤銷，無法撤單',
+    en: 'This order has already been filled or cancelled',
+    JPN: 'この注文はすでに約定または取消済みです',
+    Thai: 'คำสั่งนี้ถูกจับคู่หรือยกเลิกไปแล้ว',
+  },
+  statusInvalid: {
+    cn: '委托状态无效',
+    tc: '委託狀態無效',
+    en: 'The order status is not valid',
+    JPN: '注文の状態が正しくありません',
+    Thai: 'สถานะคำสั่งไม่ถูกต้อง',
+  },
 } satisfies Record<string, Catalogue>;
 
 export type MessageKey = keyof typeof texts;

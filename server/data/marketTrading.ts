@@ -1,7 +1,7 @@
 // Trading terms of each quote market: the fee per unit of order value, the financing day counts
 // with their daily interest rates, and the lever multiples on offer.
 import type { MarketCode } from '../../src/types/envelope';
-import type { MarketTradingConfig } from '../../src/types/trading';
+import type { MarketTradingConfig, SystemTradingConfig } from '../../src/types/trading';
 
 export interface MarketTerms {
   feeRate: number;
@@ -36,4 +36,13 @@ export function tradingConfig(market: string): (MarketTradingConfig & { code: st
   if (!t) return undefined;
   const days = Object.fromEntries(Object.entries(t.days).map(([k, v]) => [k, String(v)]));
   return { code: quoteMarket(market), feeRate: t.feeRate, days: JSON.stringify(days), lever: t.levers.join(',') };
+}
+
+/**
+ * The system's trading settings of the order page: the financing terms it sends by default
+ * (the first lever and day count), the price distance of an order on a short position and the
+ * platform fee rate.
+ */
+export function systemTradingConfig(): SystemTradingConfig {
+  return { leverages: '1,2,3,5,10', days: '7,15,30', distance: 0.05, feeRate: 0.0013 };
 }

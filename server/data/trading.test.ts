@@ -3,7 +3,7 @@ import { ApiError } from '../core/envelope';
 import { PriceEngine } from '../quotes/priceEngine';
 import { instrumentByCode } from './instruments';
 import { CashBook } from './cashBook';
-import { TradingDesk, parseOrder } from './trading';
+import { TradingDesk, parseOrder, tradingDaysAfter } from './trading';
 
 const NOW = Date.UTC(2024, 4, 20, 2, 0, 0);
 const DEMO = 100001;
@@ -165,10 +165,11 @@ describe('market orders', () => {
     const { d } = desk();
     const before = d.accountBalances(user);
     const positions = d.stockPositions(user, 'HKEX');
+    const orders = d.orders(user, 'HKEX');
     expect(refusal(() => d.placeOrder(user, input))).toBe(key);
     expect(d.accountBalances(user)).toEqual(before);
     expect(d.stockPositions(user, 'HKEX')).toEqual(positions);
-    expect(d.orders(user, 'HKEX')).toEqual([]);
+    expect(d.orders(user, 'HKEX')).toEqual(orders);
   });
 
   it('a financed order holds margin of value / lever', () => {
@@ -214,5 +215,17 @@ describe('risk rate', () => {
     expect(rate).toBeGreaterThan(20);
     expect(rate).toBeLessThan(30);
     expect(Number(d.riskRate(DEMO, 'HKEX').riskRate)).toBeGreaterThan(0);
+  });
+});
+
+describe('financing periods', () => {
+  const day = (text: string) => new Date(`${text}T10:00:00`).getTime();
+  it.each([
+    { start: '2024-05-17', days: 1, end: '2024-05-20', why: 'a Friday ends on the Monday' },
+    { start: '2024-05-20', days: 5, end: '2024-05-27', why: 'five days from a Monday skip a weekend' },
+    { start: '2024-05-18', days: 1, end: '2024-05-20', why: 'a Saturday counts from the Monday' },
+    { start: '2024-05-20', days: 0, end: '2024-05-20', why: 'no days end on the day' },
+  ])('$why', ({ start, days, end }) => {
+    expect(tradingDaysAfter(day(start), days)).toBe(day(end));
   });
 });

@@ -2,9 +2,12 @@
 import type { RouteModule } from '../core/router';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
+import { orderRoutes } from './orders';
 import { portfolioRoutes } from './portfolio';
+import { positionRoutes } from './positions';
 import { profileRoutes } from './profile';
 import { quoteRoutes } from './quotes';
+import { quoteServiceRoutes } from './quoteService';
 import { tradeRoutes } from './trade';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
@@ -19,5 +22,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   watchlistRoutes,
   tradeRoutes,
   portfolioRoutes,
+  positionRoutes,
+  orderRoutes,
+  quoteServiceRoutes,
   versionRoutes,
 ];

@@ -1,7 +1,7 @@
 // Trading: an instrument's trade panel (quote, book, latest trades) and bar history, a market's
 // trading terms, the user's cash accounts and risk rate, and stock orders in the nested {order}
-// form. Quote data is public like the other quote endpoints; accounts and orders are the
-// session user's.
+// and the flat entrust forms. Quote data is public like the other quote endpoints; accounts
+// and orders are the session user's.
 import type { KlineBar, TradePanel } from '../../src/types/market';
 import { ApiError, Reply } from '../core/envelope';
 import { accountMarketField, idValue, optionalAccountMarketField, textField } from '../core/fields';
@@ -88,10 +88,15 @@ export const tradeRoutes: RouteModule = {
         return ctx.state.slice(tradingSlice).riskRate(ctx.user.id, accountMarketField(ctx.input));
       },
     });
+    // two body forms: the nested {order} record, and the flat entrust body of the order pages
     router.post('/stock/core/entrust', {
       auth: true,
       key: 'both',
-      handler: (ctx) => ctx.state.slice(tradingSlice).placeOrder(ctx.user.id, ctx.body.order),
+      handler: (ctx) => {
+        const desk = ctx.state.slice(tradingSlice);
+        if (Object.hasOwn(ctx.body, 'order')) return desk.placeOrder(ctx.user.id, ctx.body.order);
+        return desk.placeEntrust(ctx.user.id, ctx.body, (inst) => nameFor(inst, ctx.lang));
+      },
     });
   },
 };
