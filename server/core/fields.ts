@@ -35,6 +35,55 @@ export function scalarText(v: unknown): string {
   return '';
 }
 
+/** Control characters (line breaks included) have no place in a one-line form field. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * A one-line text field of at most `max` characters, trimmed: "" when absent, undefined when it
+ * is not a text or number, too long or holds control characters.
+ */
+export function lineText(input: Input, name: string, max: number): string | undefined {
+  const v = input[name];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) return undefined;
+  const s = String(v).trim();
+  return s.length <= max && !CONTROL.test(s) ? s : undefined;
+}
+
+/** A calendar date "YYYY-MM-DD" that exists (no 31 April), else undefined. */
+export function calendarDate(v: unknown): string | undefined {
+  const s = scalarText(v);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d ? s : undefined;
+}
+
+/**
+ * A list of distinct codes out of `options`, sent as an array or as the JSON text of one;
+ * undefined for anything else.
+ */
+export function choiceListValue<T extends number>(v: unknown, options: readonly T[]): T[] | undefined {
+  let list: unknown = v;
+  if (typeof v === 'string') {
+    if (v.length > 200) return undefined;
+    try {
+      list = JSON.parse(v);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!Array.isArray(list) || list.length > options.length) return undefined;
+  const out: T[] = [];
+  for (const item of list) {
+    const c = typeof item === 'number' || typeof item === 'string' ? choiceValue(item, options) : undefined;
+    if (c === undefined || out.includes(c)) return undefined;
+    out.push(c);
+  }
+  return out;
+}
+
 // ---- markets --------------------------------------------------------------------------------
 
 /** The quote markets: those of the market list. */

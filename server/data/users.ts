@@ -1,4 +1,4 @@
-// Sample users: one per account state (openAccountStatus 0 to 4) and one per account type
+// Sample users: one per account state (openAccountStatus 0 to 4, two of them in progress) and one per account type
 // (0 to 6) of an open account. All share the sample password, which is a setting
 // (ZOVA_DEMO_PASSWORD, "demo1234" unless set); only its scrypt hash is kept.
 import type { UserInfo } from '../../src/types/user';
@@ -18,6 +18,8 @@ export interface UserRecord {
   invitationCode: string;
   avatar: string;
   password: PasswordHash;
+  /** why the last application was turned down; kept while the user may apply again */
+  rejectReason?: string;
 }
 
 export type SeedUser = Omit<UserRecord, 'password'>;
@@ -78,6 +80,18 @@ export const SEED_USERS: readonly Readonly<SeedUser>[] = [
     type: 0,
     openAccountStatus: 4,
     invitationCode: 'ZV100005',
+    avatar: '',
+  },
+  // an application stopped after its bank-account step (step 3)
+  {
+    id: 100021,
+    userName: 'resume',
+    areaCode: '44',
+    phone: '7700900106',
+    email: 'resume@zova.test',
+    type: 0,
+    openAccountStatus: 4,
+    invitationCode: 'ZV100021',
     avatar: '',
   },
   // open accounts of the types 1 to 6 (4 and 6 get the account-opening tab)
@@ -174,5 +188,6 @@ export function toUserInfo(u: UserRecord): UserInfo {
     invitationCode: u.invitationCode,
     avatar: u.avatar,
     email: u.email,
+    ...(u.openAccountStatus === 3 && u.rejectReason ? { rejectReason: u.rejectReason } : {}),
   };
 }

@@ -1,5 +1,6 @@
 // Every area's endpoints. A new area adds its module here.
 import type { RouteModule } from '../core/router';
+import { accountApplyRoutes } from './accountApply';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   orderRoutes,
   quoteServiceRoutes,
   versionRoutes,
+  accountApplyRoutes,
 ];

@@ -13,6 +13,8 @@ export interface UserInfo {
   invitationCode: string;
   avatar?: string;
   email?: string;
+  /** why the last application was turned down, while the user may apply again (status 3) */
+  rejectReason?: string;
 }
 
 /** The purpose of a verification code: 3101 registration, 3102 password reset, 3112 application e-mail. */
@@ -94,8 +96,8 @@ export interface AccountApplication {
   investmentObjectives?: number;
   monthlyTransactionFrequency?: number;
   riskTolerance?: number;
-  /** JSON array text */
-  capitalSource?: string;
+  /** JSON array text; an untouched tick list of a fresh form goes out as an empty array */
+  capitalSource?: string | number[];
   stock?: number;
   futures?: number;
   shareOption?: number;
