@@ -28,6 +28,29 @@ export function chooseImage(opts: { count?: number } = {}): Promise<ChosenImage>
   });
 }
 
+/**
+ * Saves a picture to the user's pictures. The web edition hands it to the browser as a
+ * download named `name`.
+ */
+export function saveImageToPhotosAlbum(opts: { file: Blob; name: string }): Promise<void> {
+  return new Promise((resolve, reject) => {
+    try {
+      const url = URL.createObjectURL(opts.file);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = opts.name;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      resolve();
+    } catch (err) {
+      reject(err instanceof Error ? err : new Error(String(err)));
+    }
+  });
+}
+
 export async function setClipboardData(opts: { data: string }): Promise<void> {
   try {
     await navigator.clipboard.writeText(opts.data);
