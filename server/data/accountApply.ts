@@ -121,7 +121,7 @@ function seedApplications(): Map<number, AccountApplication> {
     // in progress after the identity step
     [100005, { plan: 1, ...identity('Alex Applying', 'A7654321') }],
     // in progress after the bank-account step
-    [100021, { plan: 3, ...identity('Jane Sample', 'K1357913'), ...contact, ...bank }],
+    [100009, { plan: 3, ...identity('Jane Sample', 'K1357913'), ...contact, ...bank }],
   ]);
 }
 

@@ -84,14 +84,14 @@ export const SEED_USERS: readonly Readonly<SeedUser>[] = [
   },
   // an application stopped after its bank-account step (step 3)
   {
-    id: 100021,
+    id: 100009,
     userName: 'resume',
     areaCode: '44',
     phone: '7700900106',
     email: 'resume@zova.test',
     type: 0,
     openAccountStatus: 4,
-    invitationCode: 'ZV100021',
+    invitationCode: 'ZV100009',
     avatar: '',
   },
   // open accounts of the types 1 to 6 (4 and 6 get the account-opening tab)

@@ -200,7 +200,7 @@ describe('account application', () => {
     const fresh = await tokenOf('fresh@zova.test');
     const resume = await tokenOf('resume@zova.test');
     const resumeBefore = await saved(resume);
-    await save(fresh, { ...IDENTITY, id: 100021, userId: 100021 });
+    await save(fresh, { ...IDENTITY, id: 100009, userId: 100009 });
     expect(await saved(resume)).toEqual(resumeBefore);
     expect((await saved(fresh)).name).toBe('Fred Fresh');
     const anonymous = await post(server.url, '/stock/accountApply/openAccountApply', IDENTITY);
