@@ -51,6 +51,9 @@ export interface Movement {
   remark?: string;
 }
 
+/** A freeze, release or collection: its kind defaults to the plain freeze, thaw or payment. */
+export type FrozenMovement = Omit<Movement, 'kind'> & { kind?: LedgerKind };
+
 interface LedgerEntry {
   id: number;
   refId: string;
@@ -136,29 +139,29 @@ export class CashBook {
   }
 
   /** Moves `amount` from cash to frozen funds; refused when the cash does not cover it. */
-  freeze(userId: number, market: AccountMarket, amount: Big, m: Omit<Movement, 'kind'>): void {
+  freeze(userId: number, market: AccountMarket, amount: Big, m: FrozenMovement): void {
     const a = this.account(userId, market);
     if (amount.gt(a.cash)) throw new ApiError('insufficientFunds');
     a.cash = a.cash.minus(amount);
     a.frozen = a.frozen.plus(amount);
-    this.record(userId, market, amount.times(-1), { ...m, kind: LEDGER_KIND.freeze });
+    this.record(userId, market, amount.times(-1), { ...m, kind: m.kind ?? LEDGER_KIND.freeze });
   }
 
   /** Moves frozen funds back to cash. */
-  release(userId: number, market: AccountMarket, amount: Big, m: Omit<Movement, 'kind'>): void {
+  release(userId: number, market: AccountMarket, amount: Big, m: FrozenMovement): void {
     const a = this.account(userId, market);
     const part = amount.gt(a.frozen) ? a.frozen : amount;
     a.frozen = a.frozen.minus(part);
     a.cash = a.cash.plus(part);
-    this.record(userId, market, part, { ...m, kind: LEDGER_KIND.thawRestore });
+    this.record(userId, market, part, { ...m, kind: m.kind ?? LEDGER_KIND.thawRestore });
   }
 
   /** Pays frozen funds out (the frozen amount is spent). */
-  collect(userId: number, market: AccountMarket, amount: Big, m: Omit<Movement, 'kind'>): void {
+  collect(userId: number, market: AccountMarket, amount: Big, m: FrozenMovement): void {
     const a = this.account(userId, market);
     const part = amount.gt(a.frozen) ? a.frozen : amount;
     a.frozen = a.frozen.minus(part);
-    this.record(userId, market, part.times(-1), { ...m, kind: LEDGER_KIND.thawCollect });
+    this.record(userId, market, part.times(-1), { ...m, kind: m.kind ?? LEDGER_KIND.thawCollect });
   }
 
   /** The accounts as "/stock/account/list" lists them: every one, or the one of a market. */

@@ -4,6 +4,7 @@ import { accountApplyRoutes } from './accountApply';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
+import { newShareRoutes } from './newShares';
 import { portfolioRoutes } from './portfolio';
 import { positionRoutes } from './positions';
 import { profileRoutes } from './profile';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   positionRoutes,
   orderRoutes,
   quoteServiceRoutes,
+  newShareRoutes,
   versionRoutes,
   accountApplyRoutes,
 ];
