@@ -470,6 +470,7 @@ const texts = {
     en: 'The SWIFT code is not valid',
     JPN: 'SWIFT コードが正しくありません',
     Thai: 'รหัส SWIFT ไม่ถูกต้อง',
+  },
   ipoTabUnknown: {
     cn: '请选择有效的新股状态',
     tc: '請選擇有效的新股狀態',

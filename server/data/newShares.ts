@@ -293,7 +293,8 @@ export class NewShareDesk {
         (req.subscriptionNo === undefined || s.no === req.subscriptionNo) &&
         (req.stockCode === undefined || s.issue.seed.code === req.stockCode),
     );
-    for (const sub of picked) this.allot(sub, req.allotted === undefined ? this.drawn(sub) : Math.min(req.allotted, sub.applied));
+    for (const sub of picked)
+      this.allot(sub, req.allotted === undefined ? this.drawn(sub) : Math.min(req.allotted, sub.applied));
     return picked.map((s) => this.subscriptionRecord(s, lang));
   }
 
@@ -341,7 +342,11 @@ export class NewShareDesk {
     for (const [code, applied, allotted, status] of past) {
       const issue = this.issues.find((i) => i.seed.code === code)!;
       const { seed } = issue;
-      const created = dayjs(issue.opening).add(1, 'day').hour(10).minute(15 + this.nextId).valueOf();
+      const created = dayjs(issue.opening)
+        .add(1, 'day')
+        .hour(10)
+        .minute(15 + this.nextId)
+        .valueOf();
       const appliedMoney = takesOption(seed)
         ? applicationMoney(seed.market, applied, finalPrice(seed))
         : cents(US_MARGIN_FACTOR.times(seed.high!).times(applied));
