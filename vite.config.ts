@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { sourceLocation } from './build/sourceLocation';
+import { uiKitComponents, uiKitIconFont } from './build/uiKit';
 import { fileURLToPath, URL } from 'node:url';
 
 // Endpoint settings are fixed at build time. Empty values mean "the origin the app was
 // served from", which is how the bundled local server serves it.
 export default defineConfig({
-  plugins: [sourceLocation(), vue()],
+  plugins: [sourceLocation(), vue(), uiKitComponents(), uiKitIconFont()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'ZOVA_',
@@ -14,6 +15,15 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: false,
     __VUE_I18N_FULL_INSTALL__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // texts are shown as stored (our own message function): the run-time message compiler is left out
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+    // the size budget of the first screen reads the chunk graph from here
+    manifest: true,
+    // pictures are files with hashed names, never text inside a script
+    assetsInlineLimit: 0,
+  },
 });

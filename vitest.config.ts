@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { sourceLocation } from './build/sourceLocation';
+import { uiKitComponents } from './build/uiKit';
 import { fileURLToPath, URL } from 'node:url';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -11,7 +12,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [sourceLocation(), vue()],
+        plugins: [sourceLocation(), vue(), uiKitComponents()],
         resolve: { alias },
         test: {
           name: 'app',

@@ -1,12 +1,11 @@
-// Start-up, in this order: modules load (the store definition and the tab-bar module, which
-// reads the stored locale once); the quote socket client is created and starts connecting;
-// catalogue support and the page helpers are installed; the catalogue set is created; the app
-// is created and mounted; the UI kit is installed; the launch and show handlers run and the
-// entry page opens.
+// Start-up, in this order: modules load (the store definition, the tab-bar module, which reads
+// the stored locale once, and the catalogue module, which begins loading that locale's texts);
+// the quote socket client is created and starts connecting; catalogue support and the page
+// helpers are installed; the app is created and, once the texts are in, mounted; the launch and
+// show handlers run and the entry page opens. The UI kit's components come with the pages that
+// use them.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import Vant from 'vant';
-import 'vant/lib/index.css';
 import './global.css';
 import App from './App.vue';
 import { appConfig, tabBarConfig } from './config';
@@ -14,8 +13,9 @@ import { routes } from './routes';
 import { resolvePage } from './pages';
 import { configureTabBar, tabPages } from '@/platform/tabBar';
 import { navigation } from '@/platform/navigation';
+import { getStatusBarHeight } from '@/platform/runtime';
 import { createWs } from '@/utils/socketV2';
-import { installCatalogues } from '@/lang';
+import { catalogueReady, installCatalogues } from '@/lang';
 import { $Toast, $isNumberBy100, createPageClickGuard, langEn } from '@/utils/helpers';
 import { useAppStore } from '@/store';
 
@@ -36,6 +36,10 @@ navigation.configure({
 });
 
 const $ws = createWs();
+getStatusBarHeight();
+
+// The first page's code travels together with the texts; it runs only when the page opens.
+void resolvePage(navigation.bootRoute());
 
 const app = createApp(App);
 app.use(pinia);
@@ -49,5 +53,4 @@ Object.assign(app.config.globalProperties, {
   langEn,
 });
 installCatalogues(app);
-app.use(Vant);
-app.mount('#app');
+void catalogueReady().then(() => app.mount('#app'));

@@ -1,11 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { CATALOGUES, LOCALE_CODES, catalogueText, setCatalogueLocale, type LocaleCode } from '@/lang';
+import { LOCALE_CODES, catalogueText, loadCatalogue, setCatalogueLocale, type LocaleCode } from '@/lang';
 import { SECTION_INVENTORY, SECTION_ORDER, TOTAL_KEY_COUNT } from './types';
 
 // A catalogue whose translation is still pending carries the English texts under this mark.
 const sources = import.meta.glob<string>('./{cn,tc,en,JPN,Thai}.ts', { query: '?raw', import: 'default', eager: true });
 const isPending = (code: LocaleCode) => (sources[`./${code}.ts`] ?? '').startsWith('// TRANSLATION PENDING');
 
+const CATALOGUES = Object.fromEntries(
+  await Promise.all(LOCALE_CODES.map(async (code) => [code, await loadCatalogue(code)] as const)),
+) as Record<LocaleCode, Awaited<ReturnType<typeof loadCatalogue>>>;
 const english = CATALOGUES.en;
 
 /** The only English texts that are empty. */
@@ -20,8 +23,8 @@ const textAt = (code: LocaleCode, path: string) => {
   return CATALOGUES[code][path.slice(0, dot)]?.[path.slice(dot + 1)];
 };
 
-afterAll(() => {
-  setCatalogueLocale('en');
+afterAll(async () => {
+  await setCatalogueLocale('en');
 });
 
 describe.each(LOCALE_CODES.map((code) => [code]))('catalogue %s', (code) => {
@@ -50,8 +53,8 @@ describe.each(LOCALE_CODES.map((code) => [code]))('catalogue %s', (code) => {
     else expect(MAY_BE_EMPTY_TRANSLATED).toEqual(expect.arrayContaining(empty));
   });
 
-  it('shows every text exactly as stored through the installed catalogue set', () => {
-    expect(setCatalogueLocale(code)).toBe(code);
+  it('shows every text exactly as stored through the installed catalogue set', async () => {
+    expect(await setCatalogueLocale(code)).toBe(code);
     const changed = keyPaths(code).filter((path) => catalogueText(path) !== textAt(code, path));
     expect(changed).toEqual([]);
   });
@@ -130,8 +133,8 @@ describe('English texts', () => {
     ['deal.deny', 'No'],
     ['tabnav.multilingual', 'Language'],
     ['relation.Toobtainthe', 'Acquiring~'],
-  ])('%s reads %j', (path, text) => {
-    setCatalogueLocale('en');
+  ])('%s reads %j', async (path, text) => {
+    await setCatalogueLocale('en');
     expect(catalogueText(path)).toBe(text);
   });
 });

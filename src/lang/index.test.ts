@@ -10,6 +10,7 @@ async function startRun() {
   vi.resetModules();
   const lang = await import('@/lang');
   const vant = await import('vant');
+  await lang.catalogueReady();
   return { lang, vant };
 }
 
@@ -92,6 +93,30 @@ describe('locale of a run', () => {
     expect(lang.i18n.global.locale.value).toBe(expected);
   });
 
+  it('loads only the texts of its own locale', async () => {
+    store('locale', 'JPN');
+    const { lang } = await startRun();
+    expect(lang.i18n.global.availableLocales).toEqual(['JPN']);
+    expect(lang.catalogueText('tabBar.index')).toBe('マーケット');
+  });
+
+  it('goes on with key paths when its texts cannot be loaded, and loads them on a later switch', async () => {
+    store('locale', 'cn');
+    vi.resetModules();
+    vi.doMock('@/lang/cn', () => {
+      throw new Error('offline');
+    });
+    const lang = await import('@/lang');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await lang.catalogueReady();
+    expect(lang.catalogueText('tabBar.index')).toBe('tabBar.index');
+    expect(errors).toHaveBeenCalled();
+    vi.doUnmock('@/lang/cn');
+    errors.mockRestore();
+    expect(await lang.setCatalogueLocale('cn')).toBe('cn');
+    expect(lang.catalogueText('tabBar.index')).not.toBe('tabBar.index');
+  });
+
   it('treats a value that is not JSON as no value', async () => {
     localStorage.setItem('locale', 'Thai');
     const { lang } = await startRun();
@@ -113,11 +138,13 @@ describe('locale of a run', () => {
     store('locale', 'tc');
     const { lang, vant } = await startRun();
     expect(vant.useCurrentLang().value).toBe('zh-HK');
-    expect(lang.setCatalogueLocale('Thai')).toBe('Thai');
+    expect(await lang.setCatalogueLocale('Thai')).toBe('Thai');
     expect(lang.catalogueLocale()).toBe('Thai');
+    expect(lang.catalogueText('tabBar.index')).toBe('ตลาด');
     expect(vant.useCurrentLang().value).toBe('th-TH');
     expect(lang.currentLocale()).toBe('tc');
-    expect(lang.setCatalogueLocale('xx')).toBe('en');
+    expect(await lang.setCatalogueLocale('xx')).toBe('en');
+    expect(lang.catalogueText('tabBar.index')).toBe('Markets');
     expect(vant.useCurrentLang().value).toBe('en-US');
   });
 

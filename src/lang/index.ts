@@ -11,20 +11,14 @@
 // The locale is read from storage once, when the app's modules load: `currentLocale()` keeps that
 // start-up code for the whole run (instrument names follow it). Only the language page changes the code,
 // with `setCatalogueLocale(code)`, just before it restarts the app. Vant's own texts follow the catalogue
-// locale from here as well.
+// locale from here as well. Only the start-up locale's texts load with the app (`catalogueReady`, awaited
+// before the app mounts); another locale's load when the language page chooses it.
 import type { App } from 'vue';
 import { createI18n, type I18n, type MessageCompiler, type MessageResolver } from 'vue-i18n';
 import { Locale as VantLocale } from 'vant';
+// Vant carries its simplified-Chinese pack as its default anyway
 import vantZhCN from 'vant/es/locale/lang/zh-CN';
-import vantZhHK from 'vant/es/locale/lang/zh-HK';
-import vantEnUS from 'vant/es/locale/lang/en-US';
-import vantJaJP from 'vant/es/locale/lang/ja-JP';
-import vantThTH from 'vant/es/locale/lang/th-TH';
-import { lang as cn } from './cn';
-import { lang as tc } from './tc';
-import { lang as en } from './en';
-import { lang as JPN } from './JPN';
-import { lang as Thai } from './Thai';
+import { logError } from '@/platform/log';
 import { currentLocale, toLocaleCode, type LocaleCode } from './locale';
 import type { MessageCatalogue } from './types';
 
@@ -33,8 +27,56 @@ export * from './locale';
 export { localizedName, futuresContractName, brokerRowName, sectorLabel } from './localized';
 export { pickLocalizedText, pickFromRecords, pickByLanguageId } from './localized';
 
-/** The five catalogues under their locale codes. */
-export const CATALOGUES: Readonly<Record<LocaleCode, MessageCatalogue>> = Object.freeze({ cn, tc, en, JPN, Thai });
+type Messages = Record<string, unknown>;
+const catalogueOf = (m: { lang: MessageCatalogue }) => m.lang;
+const packOf = (m: { default: Messages }) => m.default;
+
+/**
+ * The five catalogues and the Vant language pack of each, loaded when a locale is first used:
+ * the first screen carries only the start-up locale's texts.
+ */
+const LOCALES: Record<LocaleCode, { vant: string; catalogue(): Promise<MessageCatalogue>; pack(): Promise<Messages> }> =
+  {
+    cn: {
+      vant: 'zh-CN',
+      catalogue: () => import('./cn').then(catalogueOf),
+      pack: () => Promise.resolve(vantZhCN),
+    },
+    tc: {
+      vant: 'zh-HK',
+      catalogue: () => import('./tc').then(catalogueOf),
+      pack: () => import('vant/es/locale/lang/zh-HK').then(packOf),
+    },
+    en: {
+      vant: 'en-US',
+      catalogue: () => import('./en').then(catalogueOf),
+      pack: () => import('vant/es/locale/lang/en-US').then(packOf),
+    },
+    JPN: {
+      vant: 'ja-JP',
+      catalogue: () => import('./JPN').then(catalogueOf),
+      pack: () => import('vant/es/locale/lang/ja-JP').then(packOf),
+    },
+    Thai: {
+      vant: 'th-TH',
+      catalogue: () => import('./Thai').then(catalogueOf),
+      pack: () => import('vant/es/locale/lang/th-TH').then(packOf),
+    },
+  };
+
+const catalogues = new Map<LocaleCode, Promise<MessageCatalogue>>();
+
+/** The catalogue of `code`, loaded once per run. */
+export function loadCatalogue(code: LocaleCode): Promise<MessageCatalogue> {
+  let loading = catalogues.get(code);
+  if (!loading) {
+    loading = LOCALES[code].catalogue();
+    // a failed load may be tried again
+    loading.catch(() => catalogues.delete(code));
+    catalogues.set(code, loading);
+  }
+  return loading;
+}
 
 type NoFormats = Record<string, never>;
 
@@ -68,7 +110,7 @@ const asStored: MessageCompiler = (message, { key }) => {
  */
 export function createCatalogueSet(
   locale: string,
-  catalogues: Readonly<Record<string, MessageCatalogue>> = CATALOGUES,
+  catalogues: Readonly<Record<string, MessageCatalogue>>,
 ): CatalogueSet {
   return createI18n({
     legacy: false,
@@ -92,27 +134,34 @@ export function textIn(set: CatalogueSet, keyPath: string): string {
   return set.global.t(keyPath);
 }
 
-const VANT_PACKS: Record<LocaleCode, [name: string, messages: Record<string, unknown>]> = {
-  cn: ['zh-CN', vantZhCN],
-  tc: ['zh-HK', vantZhHK],
-  en: ['en-US', vantEnUS],
-  JPN: ['ja-JP', vantJaJP],
-  Thai: ['th-TH', vantThTH],
-};
-
 /** The Vant language pack that goes with a locale code. */
 export function vantLocaleName(code: LocaleCode): string {
-  return VANT_PACKS[code][0];
+  return LOCALES[code].vant;
 }
 
-function useVantLocale(code: LocaleCode): void {
-  const [name, messages] = VANT_PACKS[code];
-  VantLocale.use(name, messages);
+/** The app's catalogue set, created with the locale stored at start-up; its texts arrive with `catalogueReady`. */
+export const i18n: CatalogueSet = createCatalogueSet(currentLocale(), {});
+
+/**
+ * Puts the catalogue and Vant pack of `code` in place. A locale whose texts cannot be loaded shows
+ * key paths (and Vant's own texts stay as they were): the app goes on working.
+ */
+async function prepareLocale(code: LocaleCode): Promise<void> {
+  const { vant, pack } = LOCALES[code];
+  const [catalogue, messages] = await Promise.allSettled([loadCatalogue(code), pack()]);
+  if (catalogue.status === 'fulfilled') i18n.global.setLocaleMessage(code, catalogue.value);
+  else logError(__LOC__, `texts of "${code}" could not be loaded`, catalogue.reason);
+  if (messages.status === 'fulfilled') VantLocale.use(vant, messages.value);
+  else logError(__LOC__, `Vant texts of "${code}" could not be loaded`, messages.reason);
 }
 
-/** The app's catalogue set, created with the locale stored at start-up. */
-export const i18n: CatalogueSet = createCatalogueSet(currentLocale());
-useVantLocale(currentLocale());
+// Begins as the app's modules load, so the texts travel while the rest of start-up runs.
+const startup = prepareLocale(currentLocale());
+
+/** Resolves once the start-up locale's texts are in place (never rejects); the app mounts after it. */
+export function catalogueReady(): Promise<void> {
+  return startup;
+}
 
 /** The code the catalogue set shows texts in right now. */
 export function catalogueLocale(): LocaleCode {
@@ -120,13 +169,14 @@ export function catalogueLocale(): LocaleCode {
 }
 
 /**
- * Switches the catalogue texts (and Vant's texts) to `code` at once. Used only by the language page,
- * which then stores the code and restarts the app. A code that is not one of the five selects English.
+ * Switches the catalogue texts (and Vant's texts) to `code` as soon as they are loaded. Used only
+ * by the language page, which then stores the code and restarts the app. A code that is not one
+ * of the five selects English.
  */
-export function setCatalogueLocale(code: string): LocaleCode {
+export async function setCatalogueLocale(code: string): Promise<LocaleCode> {
   const next = toLocaleCode(code);
+  await prepareLocale(next);
   i18n.global.locale.value = next;
-  useVantLocale(next);
   return next;
 }
 

@@ -429,6 +429,11 @@ class Navigation {
     await this.doOpen(route, query, 'replace');
   }
 
+  /** The route `boot` opens: the page named by the address, or the entry page. */
+  bootRoute(): string {
+    return resolvePageUrl(this.pageFromHash() ?? '/' + this.options.entry).route;
+  }
+
   /** Opens the page named by the address, or the entry page. */
   boot(): Promise<void> {
     const url = this.pageFromHash() ?? '/' + this.options.entry;

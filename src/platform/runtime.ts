@@ -39,8 +39,19 @@ export function restartApp(): void {
   location.reload();
 }
 
-/** Height of the status bar in CSS pixels (the safe-area inset on phones, 0 on desktop). */
+let statusBarHeight: number | undefined;
+
+/**
+ * Height of the status bar in CSS pixels (the safe-area inset on phones, 0 on desktop). It is
+ * measured once per run: start-up reads it before the first page draws, when measuring costs
+ * nothing (later, it would force a layout of the whole page).
+ */
 export function getStatusBarHeight(): number {
+  statusBarHeight ??= measureStatusBar();
+  return statusBarHeight;
+}
+
+function measureStatusBar(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden';
