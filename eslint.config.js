@@ -27,6 +27,21 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Components write <van-…> in their templates: the build imports each control with its styles.
+  // A control imported by hand would come without them.
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vant', message: 'write <van-…> in the template: the build imports the control and its styles' },
+          ],
+        },
+      ],
+    },
+  },
   // The one component that shows sanitised server HTML.
   { files: ['src/components/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
 ];
