@@ -15,7 +15,7 @@ async function signIn(request: APIRequestContext): Promise<string> {
 async function openMarkets(page: Page, request: APIRequestContext): Promise<string> {
   const token = await signIn(request);
   await openApp(page, '', { token });
-  await expect(page.locator('.markets-tab.selected')).toHaveText('HK');
+  await expect(page.locator('.market-tab.selected')).toHaveText('HK');
   return token;
 }
 
@@ -64,8 +64,8 @@ test.describe('markets tab', () => {
     request,
   }) => {
     await openMarkets(page, request);
-    await expect(page.locator('.markets-tab')).toHaveText(['Watchlist', 'HK', 'US', 'MY', 'TH', 'Futures']);
-    await expect(page.locator('.markets-tab.selected')).toHaveCSS('color', 'rgb(51, 149, 255)');
+    await expect(page.locator('.market-tab')).toHaveText(['Watchlist', 'HK', 'US', 'MY', 'TH', 'Futures']);
+    await expect(page.locator('.market-tab.selected')).toHaveCSS('color', 'rgb(51, 149, 255)');
     await expect(page.locator('.markets-search')).toHaveText('Please enter the stock code');
   });
 
@@ -97,14 +97,14 @@ test.describe('markets tab', () => {
       expect(await color(el.locator('.row-price'))).toBe(r.chg >= 0 ? GREEN : RED);
     }
 
-    await page.locator('.markets-tab', { hasText: 'TH' }).click();
+    await page.locator('.market-tab', { hasText: 'TH' }).click();
     const th = await overview(request, 'SET');
     const ptt = th.symbolList.find((r) => r.code === 'PTT')!;
     await expect(row(page, 'PTT').locator('.row-price')).toHaveText(ptt.price.toFixed(2));
     await expect(row(page, 'PTT').locator('.row-badge')).toHaveText('SET');
     await expect(page.locator('.exponent-card .card-price').first()).toHaveText(/^\d+\.\d\d$/);
 
-    await page.locator('.markets-tab', { hasText: 'MY' }).click();
+    await page.locator('.market-tab', { hasText: 'MY' }).click();
     await expect(page.locator('.exponent-card .card-name')).toHaveText([
       'FTSE Bursa Malaysia KLCI',
       'FTSE Bursa Malaysia EMAS Index',
@@ -165,7 +165,7 @@ test.describe('markets tab', () => {
     await waitForSub(hooks, hkTopics[hkTopics.length - 1]);
     const mark = Math.max(0, ...subscriptions(await hooks.log()).map((s) => s.seq));
 
-    await page.locator('.markets-tab', { hasText: 'US' }).click();
+    await page.locator('.market-tab', { hasText: 'US' }).click();
     await waitForSub(hooks, 'ws.market.US.AAPL.1');
     const log = await hooks.log();
     const after = subscriptions(log).filter((s) => s.seq > mark);
@@ -192,11 +192,11 @@ test.describe('markets tab', () => {
       (r) => r.url().endsWith('/stock/core/indexData') && r.request().postDataJSON()?.market === 'HKEX',
     );
     await openApp(page, '', { token });
-    await page.locator('.markets-tab', { hasText: 'US' }).click();
+    await page.locator('.market-tab', { hasText: 'US' }).click();
     await expect(row(page, 'AAPL')).toBeVisible();
     await lateHk;
     // a later request and its reply: by then the late HK reply has been handled
-    await page.locator('.markets-tab', { hasText: 'TH' }).click();
+    await page.locator('.market-tab', { hasText: 'TH' }).click();
     await expect(row(page, 'PTT')).toBeVisible();
     await expect(row(page, '00700')).toHaveCount(0);
     const subs = subscriptions(await hooks.log()).filter((s) => s.cmd === 'sub');
@@ -213,7 +213,7 @@ test.describe('markets tab', () => {
     const token = await openMarkets(page, request);
     await request.get('/stock/keep/addKeep', { params: { id: '2102' }, headers: { token } });
 
-    await page.locator('.markets-tab', { hasText: 'Watchlist' }).click();
+    await page.locator('.market-tab', { hasText: 'Watchlist' }).click();
     const rows = page.locator('.optional-row');
     await expect(rows.locator('.row-symbol')).toHaveText(['MSFT', '00700', 'AAPL', 'MAYBANK', 'PTT']);
     await expect(rows.nth(0).locator('.row-badge')).toHaveCSS('background-color', 'rgb(8, 45, 125)');
@@ -240,8 +240,8 @@ test.describe('markets tab', () => {
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
 
     // a market tab and back: edit mode and selection start afresh
-    await page.locator('.markets-tab', { hasText: 'HK' }).click();
-    await page.locator('.markets-tab', { hasText: 'Watchlist' }).click();
+    await page.locator('.market-tab', { hasText: 'HK' }).click();
+    await page.locator('.market-tab', { hasText: 'Watchlist' }).click();
     await expect(page.getByRole('button', { name: 'Editor' })).toBeVisible();
     await expect(page.locator('.optional-row .row-mark')).toHaveCount(0);
   });

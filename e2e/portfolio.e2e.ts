@@ -86,7 +86,7 @@ test.describe('portfolio', () => {
     await page.locator('.popout .order-button').click();
     await confirmOrder(page);
     await expect(page).toHaveURL(/#\/pages\/bring\/bring\?market=HKEX$/);
-    await expect(portfolio(page).locator('.market-tab.on')).toHaveText('HK');
+    await expect(portfolio(page).locator('.market-tab.selected')).toHaveText('HK');
     await expect(portfolio(page).locator('.market-tab')).toHaveText(['HK', 'US', 'MY', 'TH', 'Futures', 'Exchange']);
     const row = rowOf(page, '09988');
     await expect(row.locator('.position-name')).toHaveText('Alibaba Group');

@@ -1,7 +1,7 @@
 import { createPublicKey } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../../src/app/config';
+import { appConfig } from '../../src/config/appConfig';
 import { buildPackage } from '../../src/utils/update/package';
 import { TEST_UPDATE_PUBLIC_KEY } from '../../src/utils/update/testKey';
 import { importUpdateKey, signatureAddress, verifyPackage } from '../../src/utils/update/verify';

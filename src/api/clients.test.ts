@@ -13,7 +13,7 @@ import * as accountApplyModule from './accountApplyApi';
 import * as twStockModule from './twStockApi';
 import * as journalismModule from './journalismApi';
 
-vi.mock('@/app/urlConfig', () => ({ bseUrl: 'https://api.test' }));
+vi.mock('@/config/urlConfig', () => ({ bseUrl: 'https://api.test' }));
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/http', async (importOriginal) => {

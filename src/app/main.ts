@@ -8,7 +8,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import './global.css';
 import App from './App.vue';
-import { appConfig, tabBarConfig } from './config';
+import { appConfig, tabBarConfig } from '@/config/appConfig';
 import { routes } from './routes';
 import { resolvePage } from './pages';
 import { configureTabBar, tabPages } from '@/platform/tabBar';
@@ -18,6 +18,8 @@ import { createWs } from '@/utils/socketV2';
 import { catalogueReady, installCatalogues } from '@/lang';
 import { $Toast, $isNumberBy100, createPageClickGuard, langEn } from '@/utils/helpers';
 import { useAppStore } from '@/store';
+import { provideUpdatePopup } from '@/utils/update/checkNewVersion';
+import { mountUpdatePopup } from '@/components/update/mountUpdatePopup';
 
 const pinia = createPinia();
 
@@ -40,6 +42,7 @@ getStatusBarHeight();
 
 // The first page's code travels together with the texts; it runs only when the page opens.
 void resolvePage(navigation.bootRoute());
+provideUpdatePopup(mountUpdatePopup);
 
 const app = createApp(App);
 app.use(pinia);

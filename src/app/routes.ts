@@ -1,12 +1,13 @@
-// The route table: every page in registry order with its flags and window options.
+// The route table: every page in registry order with its flags and window options. Page
+// addresses are built from it by `pageUrl` (./addresses), so a path it lacks fails the type check.
 import type { RouteDef } from '@/platform/navigation';
 
-export const routes: RouteDef[] = [
+const table = [
   {
     path: '/pages/index/index',
     tab: true,
     quit: true,
-    window: { customNav: true, pullDownRefresh: true, lightBackgroundText: true },
+    window: { customNav: true, pullDownRefresh: true, pullDownRefreshEndMs: 500, lightBackgroundText: true },
   },
   { path: '/pages/login/login', window: { customNav: true } },
   { path: '/pages/login/register/register' },
@@ -16,7 +17,7 @@ export const routes: RouteDef[] = [
     path: '/pages/bring/bring',
     tab: true,
     quit: true,
-    window: { customNav: true, pullDownRefresh: true, lightBackgroundText: true },
+    window: { customNav: true, pullDownRefresh: true, pullDownRefreshEndMs: 500, lightBackgroundText: true },
   },
   { path: '/pages/information/information', tab: true, quit: true, window: { customNav: true } },
   { path: '/pages/my/invite/invite' },
@@ -113,4 +114,9 @@ export const routes: RouteDef[] = [
   { path: '/pages/bring/paySuccess/paySuccess', window: { customNav: true } },
   { path: '/pages/Initial/ipo-details/ipo-details' },
   { path: '/pages/my/download/download' },
-];
+] as const satisfies readonly RouteDef[];
+
+/** The path of a page of the route table. */
+export type PagePath = (typeof table)[number]['path'];
+
+export const routes: RouteDef[] = [...table];

@@ -1,5 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { LOCALE_CODES, catalogueText, loadCatalogue, setCatalogueLocale, type LocaleCode } from '@/lang';
+import {
+  LOCALE_CODES,
+  catalogueText,
+  loadCatalogue,
+  setCatalogueLocale,
+  type CatalogueKey,
+  type LocaleCode,
+} from '@/lang';
 import { SECTION_INVENTORY, SECTION_ORDER, TOTAL_KEY_COUNT } from './types';
 
 // A catalogue whose translation is still pending carries the English texts under this mark.
@@ -55,7 +62,8 @@ describe.each(LOCALE_CODES.map((code) => [code]))('catalogue %s', (code) => {
 
   it('shows every text exactly as stored through the installed catalogue set', async () => {
     expect(await setCatalogueLocale(code)).toBe(code);
-    const changed = keyPaths(code).filter((path) => catalogueText(path) !== textAt(code, path));
+    // the inventory test above holds every catalogue to the English keys
+    const changed = keyPaths(code).filter((path) => catalogueText(path as CatalogueKey) !== textAt(code, path));
     expect(changed).toEqual([]);
   });
 
@@ -75,7 +83,7 @@ describe.each(LOCALE_CODES.map((code) => [code]))('catalogue %s', (code) => {
 });
 
 describe('English texts', () => {
-  it.each([
+  it.each<[CatalogueKey, string]>([
     // a key given twice keeps its later text
     ['deal.withFunding', 'Leverage'],
     ['Initial.subscribe', 'Offering'],

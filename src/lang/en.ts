@@ -2,7 +2,7 @@
 // Texts are shown exactly as written here (blanks and marks included); pages join values themselves.
 import type { MessageCatalogue } from './types';
 
-export const lang: MessageCatalogue = {
+export const lang = {
   tabBar: {
     index: 'Markets',
     Initial: 'IPO',
@@ -1392,4 +1392,4 @@ export const lang: MessageCatalogue = {
     Hasgolden: 'Deposited',
     instanter: 'Trade Now',
   },
-};
+} satisfies MessageCatalogue;

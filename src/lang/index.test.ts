@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { LOCALE_CODES, createCatalogueSet, textIn, type MessageCatalogue } from '@/lang';
+import { LOCALE_CODES, createCatalogueSet, textIn, type CatalogueKey, type MessageCatalogue } from '@/lang';
 
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
 
@@ -166,7 +166,7 @@ describe('locale of a run', () => {
     const { lang } = await startRun();
     const Page = defineComponent({
       render() {
-        return h('p', [this.$ct('tabBar.index'), '|', this.$ct('tabBar.nothing')]);
+        return h('p', [this.$ct('tabBar.index'), '|', this.$ct('tabBar.nothing' as CatalogueKey)]);
       },
     });
     const wrapper = mount(Page, { global: { plugins: [{ install: lang.installCatalogues }] } });

@@ -21,8 +21,10 @@ import vantZhCN from 'vant/es/locale/lang/zh-CN';
 import { logError } from '@/platform/log';
 import { currentLocale, toLocaleCode, type LocaleCode } from './locale';
 import type { MessageCatalogue } from './types';
+import type { CatalogueKey } from './keys';
 
 export type { MessageCatalogue } from './types';
+export type { CatalogueKey } from './keys';
 export * from './locale';
 export { localizedName, futuresContractName, brokerRowName, sectorLabel } from './localized';
 export { pickLocalizedText, pickFromRecords, pickByLanguageId } from './localized';
@@ -181,7 +183,7 @@ export async function setCatalogueLocale(code: string): Promise<LocaleCode> {
 }
 
 /** The text stored under `keyPath` ("section.key") in the current catalogue, or `keyPath` itself. */
-export function catalogueText(keyPath: string): string {
+export function catalogueText(keyPath: CatalogueKey): string {
   return textIn(i18n, keyPath);
 }
 
@@ -194,6 +196,6 @@ export function installCatalogues(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     /** The catalogue text of a key path ("section.key"); see src/lang/index.ts. */
-    $ct: (keyPath: string) => string;
+    $ct: (keyPath: CatalogueKey) => string;
   }
 }

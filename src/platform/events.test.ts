@@ -4,6 +4,14 @@ import { emit, off, on, once } from '@/platform/events';
 const EV = 'TEST_EVENT';
 const OTHER = 'OTHER_EVENT';
 
+declare module '@/platform/events' {
+  interface AppEvents {
+    TEST_EVENT: number | string | undefined;
+    OTHER_EVENT: number | undefined;
+    NOBODY_LISTENS: number;
+  }
+}
+
 afterEach(() => {
   off(EV);
   off(OTHER);
@@ -13,8 +21,8 @@ afterEach(() => {
 describe('event bus', () => {
   it('delivers the payload to every listener of the name, in order, and to no other name', () => {
     const calls: string[] = [];
-    on<number>(EV, (n) => calls.push(`a${n}`));
-    on<number>(EV, (n) => calls.push(`b${n}`));
+    on(EV, (n) => calls.push(`a${n}`));
+    on(EV, (n) => calls.push(`b${n}`));
     on(OTHER, () => calls.push('other'));
     emit(EV, 7);
     expect(calls).toEqual(['a7', 'b7']);

@@ -1,7 +1,16 @@
 // The app-wide event bus: raise an event by name, listen to it, stop listening. Listeners run
 // one after another in the order they were added; one that throws is logged and the others
 // still run.
+//
+// Every event is declared with its payload in `AppEvents`, by the module that raises it:
+//   declare module '@/platform/events' { interface AppEvents { WS_OPEN: undefined } }
+// so a name without a declaration, or a wrong payload, fails the type check.
 import { logError } from '@/platform/log';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
+
+export type AppEventName = keyof AppEvents & string;
 
 export type EventHandler<T = unknown> = (payload: T) => void;
 
@@ -22,8 +31,13 @@ function add(name: string, handler: EventHandler, once: boolean): void {
   else listeners.set(name, [entry]);
 }
 
+type PayloadArgs<K extends AppEventName> = undefined extends AppEvents[K]
+  ? [payload?: AppEvents[K]]
+  : [payload: AppEvents[K]];
+
 /** Raises `name`; every listener gets `payload`. */
-export function emit(name: string, payload?: unknown): void {
+export function emit<K extends AppEventName>(name: K, ...args: PayloadArgs<K>): void {
+  const payload: unknown = args[0];
   const list = listeners.get(name);
   if (!list || list.length === 0) return;
   // A listener may add or remove listeners while we run: work on a copy, and skip the ones
@@ -40,17 +54,17 @@ export function emit(name: string, payload?: unknown): void {
 }
 
 /** Listens to `name` until `off`. */
-export function on<T = unknown>(name: string, handler: EventHandler<T>): void {
+export function on<K extends AppEventName>(name: K, handler: EventHandler<AppEvents[K]>): void {
   add(name, handler as EventHandler, false);
 }
 
 /** Listens to the next `name` only. */
-export function once<T = unknown>(name: string, handler: EventHandler<T>): void {
+export function once<K extends AppEventName>(name: K, handler: EventHandler<AppEvents[K]>): void {
   add(name, handler as EventHandler, true);
 }
 
 /** Stops `handler` listening to `name`; without a handler, removes every listener of `name`. */
-export function off<T = unknown>(name: string, handler?: EventHandler<T>): void {
+export function off<K extends AppEventName>(name: K, handler?: EventHandler<AppEvents[K]>): void {
   const list = listeners.get(name);
   if (!list) return;
   const kept: Listener[] = [];

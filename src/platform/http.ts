@@ -3,7 +3,7 @@
 //
 // Every HTTP status resolves; a request rejects with { errMsg } only when no reply arrives
 // (no network, host not found, time-out).
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/config/appConfig';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

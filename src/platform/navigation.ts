@@ -18,6 +18,10 @@ export interface WindowOptions {
   pullDownRefresh?: boolean;
   /** light pull-down indicator for a dark background */
   lightBackgroundText?: boolean;
+  /** the page shell ends a pull-down refresh this long after it began (default 500 ms) */
+  pullDownRefreshEndMs?: number;
+  /** navigation bar colours the page shell applies when the page loads (default white on black) */
+  navigationBar?: { frontColor: string; backgroundColor: string };
 }
 
 export interface RouteDef {

@@ -1,5 +1,5 @@
 // The app runtime: the installed version, installing a new build, restarting, the status bar.
-import { appConfig } from '@/app/config';
+import { appConfig } from '@/config/appConfig';
 import { getStorage, setStorage } from './storage';
 
 const INSTALLED_KEY = 'zova.installedVersion';

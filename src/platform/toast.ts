@@ -73,6 +73,11 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /**
+   * Runs on confirm with the dialog still open and its confirm button busy; the dialog closes
+   * when it settles (a failure is the caller's to report).
+   */
+  onConfirm?: () => Promise<unknown>;
 }
 
 export interface ModalResult {
@@ -88,6 +93,10 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonText: o.confirmText,
     cancelButtonText: o.cancelText,
     className: 'zova-modal',
+    beforeClose: async (action: string) => {
+      if (action === 'confirm' && o.onConfirm) await o.onConfirm().catch(() => undefined);
+      return true;
+    },
   };
   try {
     if (o.showCancel === false) await showDialog(base);

@@ -18,7 +18,11 @@ export type PositionStatus = 0 | 1;
 /** 0 without financing, 1 financed. */
 export type AllotmentFlag = 0 | 1;
 
-/** The stock order being composed in the order popup. */
+/**
+ * The stock order being composed (the order popup's form, preset by the page that opens it):
+ * texts as typed, numbers as chosen, "" (or null for `day`) while unset. Choices hold their
+ * number after a tap and their text when preset, so compare them as text.
+ */
 export interface OrderForm {
   market: MarketCode | string;
   pid: Numeric;
@@ -27,16 +31,21 @@ export interface OrderForm {
   amount: Numeric;
   price: Numeric;
   lever: Numeric;
-  type: CodeValue<PriceType>;
-  direction: CodeValue<OrderDirection>;
-  mode: CodeValue<PositionSide>;
-  day: Numeric;
+  /** `PriceType` */
+  type: Numeric;
+  /** `OrderDirection` */
+  direction: Numeric;
+  /** `PositionSide` */
+  mode: Numeric;
+  day: Numeric | null;
   stopLoss: Numeric;
   takeProfit: Numeric;
+  /** stop-loss quantity of the take-profit/stop-loss editor; never part of an order */
+  stopAmount: Numeric;
 }
 
-/** The order record sent inside `CoreOrderRequest`; `day` and `lever` only when financed. */
-export type CoreOrder = Omit<OrderForm, 'day' | 'lever'> & Partial<Pick<OrderForm, 'day' | 'lever'>>;
+/** The order record sent inside `CoreOrderRequest`: the fields of the form that the order carries. */
+export type CoreOrder = Partial<Omit<OrderForm, 'stopAmount'>>;
 
 /** The body of `coreentrust`. */
 export interface CoreOrderRequest {

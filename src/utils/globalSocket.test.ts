@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { socketUrl } from '@/app/urlConfig';
+import { socketUrl } from '@/config/urlConfig';
 import { closeGlobalSocket, openGlobalSocket } from '@/utils/globalSocket';
 
 class FakeWebSocket {

@@ -11,7 +11,7 @@ import {
   type QuoteSubscriber,
   type QuoteSubscriberOptions,
 } from '@/utils/quoteSubscriber';
-import { WS_MESSAGE, WS_OPEN, type SocketV2 } from '@/utils/socketV2';
+import { WS_MESSAGE, WS_OPEN, type SocketV2, type WsMessageEvent } from '@/utils/socketV2';
 
 let sent: string[];
 const wrappers: VueWrapper[] = [];
@@ -244,7 +244,8 @@ describe('messages', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const a = page();
     const b = page();
-    emit(WS_MESSAGE, ev);
+    // an event without data never comes from the socket, but must not break a page either
+    emit(WS_MESSAGE, ev as WsMessageEvent);
     expect(a.received).toEqual([]);
     expect(b.received).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(logged);

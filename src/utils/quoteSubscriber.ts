@@ -1,7 +1,9 @@
-// The subscriber side of the quote socket, used by every page that shows pushed prices. The
-// page keeps its topics in `subList`; they are sent ("sub") on every WS_OPEN and every show and
-// withdrawn ("unsub") on unload — and on hide for a page that asks so. Frames reach the page's
-// `onMessage` already decoded (once per frame for all pages, see pushFrame).
+// The subscriber side of the quote socket, used by every page that shows pushed prices (pages
+// reach it through the live rows of ./liveRows, which check every pushed field). The page keeps
+// its topics in `subList`; they are sent ("sub") on every WS_OPEN and every show and withdrawn
+// ("unsub") on unload — and on hide for a page that asks so, whose pushes are then held back
+// until it shows again. Frames reach `onMessage` already decoded (once per frame for all pages,
+// see pushFrame).
 import { onScopeDispose } from 'vue';
 import { off, on } from '@/platform/events';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/page';
@@ -108,6 +110,8 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
   }
 
   function onWsMessage(ev: WsMessageEvent | undefined): void {
+    // a page whose topics are withdrawn while it is hidden applies no pushes until it shows again
+    if (withdrawn) return;
     const msg = decodePushEvent(ev);
     if (!msg) return;
     try {
@@ -118,7 +122,7 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
   }
 
   // After a reconnection every listening page sends its topics again, a page withdrawn while
-  // hidden too (it does not apply pushes until it shows again).
+  // hidden too (its pushes are held back until it shows again).
   const onOpen = () => onSub();
 
   function stop(): void {
@@ -133,7 +137,7 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
     if (listening) return;
     listening = true;
     on(WS_OPEN, onOpen);
-    on<WsMessageEvent>(WS_MESSAGE, onWsMessage);
+    on(WS_MESSAGE, onWsMessage);
   });
   onShow(() => {
     withdrawn = false;

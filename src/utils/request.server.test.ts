@@ -13,7 +13,7 @@ import { userApi } from '@/api/userApi';
 
 const server = vi.hoisted(() => ({ url: '' }));
 
-vi.mock('@/app/urlConfig', () => ({
+vi.mock('@/config/urlConfig', () => ({
   get bseUrl() {
     return server.url;
   },

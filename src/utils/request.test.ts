@@ -5,7 +5,7 @@ import { getStorage, setStorage } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/toast';
 import { requestClient } from './request';
 
-vi.mock('@/app/urlConfig', () => ({ bseUrl: 'https://api.test' }));
+vi.mock('@/config/urlConfig', () => ({ bseUrl: 'https://api.test' }));
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/http', async (importOriginal) => {

@@ -7,7 +7,7 @@
 //   any other reply   -> the call fails and the server's message (or a fallback) is shown
 //   no reply at all   -> the call fails at once; a network-error toast follows 3000 ms later
 // The loading indicator is hidden on every reply, whoever showed it.
-import { bseUrl } from '@/app/urlConfig';
+import { bseUrl } from '@/config/urlConfig';
 import * as http from '@/platform/http';
 import type { HttpMethod, HttpRequestOptions, HttpResponse } from '@/platform/http';
 import { reLaunch } from '@/platform/navigation';

@@ -2,13 +2,13 @@
 // connection alive with a heartbeat, reconnects after an error or an abnormal close, and raises
 // WS_OPEN on every open and WS_MESSAGE for every frame that is not a heartbeat reply. It knows
 // nothing of topics: pages subscribe through `send` (see quoteSubscriber).
-import { socketUrl } from '@/app/urlConfig';
+import { socketUrl } from '@/config/urlConfig';
 import { emit } from '@/platform/events';
 import { connectSocket, type SocketMessage, type SocketTask } from '@/platform/socket';
 import { logInfo } from '@/platform/log';
 
-export const WS_OPEN = 'WS_OPEN';
-export const WS_MESSAGE = 'WS_MESSAGE';
+export const WS_OPEN = 'WS_OPEN' as const;
+export const WS_MESSAGE = 'WS_MESSAGE' as const;
 
 export const HEARTBEAT_MS = 15000;
 export const RECONNECT_MIN_MS = 3000;
@@ -16,6 +16,15 @@ export const RECONNECT_SPREAD_MS = 2000;
 
 /** What WS_MESSAGE carries: the socket's message event; `data` is the frame. */
 export type WsMessageEvent = SocketMessage;
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** the quote socket opened (also after every reconnection) */
+    WS_OPEN: undefined;
+    /** a frame of the quote socket that is not a heartbeat reply */
+    WS_MESSAGE: WsMessageEvent;
+  }
+}
 
 export interface SocketV2Options {
   /** uniform in [0, 1); spreads the reconnect delay */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureTabBar } from '@/platform/tabBar';
-import { tabBarConfig } from '@/app/config';
+import { tabBarConfig } from '@/config/appConfig';
 
 async function freshRule(locale?: string) {
   vi.resetModules();

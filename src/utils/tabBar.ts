@@ -2,7 +2,7 @@
 // portfolio for users whose account is open, the account application for everyone else.
 import { setTabBarItem } from '@/platform/tabBar';
 import { getStorage } from '@/platform/storage';
-import { tabBarConfig } from '@/app/config';
+import { tabBarConfig } from '@/config/appConfig';
 import { readStoredLocale, type LocaleCode } from '@/lang/locale';
 
 interface TabTexts {

@@ -82,7 +82,7 @@ describe('market overview block', () => {
   it('"More" opens every symbol of the market; "All" asks for the overview again and ignores the reply', async () => {
     const w = mountMalay({ dataListAll: overview, exponentList: [], Monthly: topCards(overview), type: 'MAS' });
     await w.get('.strip-more').trigger('click');
-    expect(nav.navigateTo).toHaveBeenCalledWith({ url: './all/all?market=MAS' });
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/all/all?market=MAS' });
     await w.get('.strip-entry').trigger('click');
     expect(api.indexDataList).toHaveBeenCalledWith({ market: 'MAS' });
     expect(w.findAll('.market-list-row')).toHaveLength(2);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { accountMarket, orderFee, orderTotal, sameChoice } from './orderFigures';
+import { sameChoice } from '@/utils/orderDraft';
+import { accountMarket, orderFee, orderTotal } from './orderFigures';
 
 describe('order value', () => {
   it.each([

@@ -1,11 +1,12 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import Vant from 'vant';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { installCatalogues } from '@/lang';
 import type { TradePanel } from '@/types';
+import { newOrderDraft, type OrderDraft } from '@/utils/orderDraft';
 import Popout from './popout.vue';
-import type { PopoutForm } from './orderFigures';
+import { OVERLAY_GRACE_MS } from './orderFigures';
 
 const wrappers: VueWrapper[] = [];
 afterEach(() => {
@@ -31,19 +32,28 @@ const panel = (market = 'HKEX', lastPrice: number | string = 381.2): TradePanel 
   },
 });
 
+/** Mounts the sheet with a draft bound as the page binds it (v-model). */
 function open(props: Record<string, unknown> = {}) {
-  const w = mount(Popout, {
-    props: { show: true, ...props },
+  const holder: { w?: VueWrapper } = {};
+  const w: VueWrapper = mount(Popout, {
+    props: {
+      show: true,
+      modelValue: newOrderDraft(),
+      'onUpdate:modelValue': (draft: OrderDraft) => holder.w?.setProps({ modelValue: draft }),
+      ...props,
+    },
     global: { plugins: [Vant, { install: installCatalogues }] },
   });
+  holder.w = w;
   wrappers.push(w);
   return w;
 }
 
-const lastAffirm = (w: VueWrapper) => {
-  const events = w.emitted('affirm') as [PopoutForm, string][];
+const lastOrder = (w: VueWrapper) => {
+  const events = w.emitted('order') as [OrderDraft, string][];
   return events[events.length - 1];
 };
+const draftOf = (w: VueWrapper) => w.props('modelValue') as OrderDraft;
 
 describe('order form', () => {
   it('without a quote shows only title, direction, price type, quantity and the button', async () => {
@@ -93,7 +103,7 @@ describe('order form', () => {
     expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '']);
     await w.find('.amount-input').setValue('100');
     await w.find('.order-button').trigger('click');
-    const [form, financing] = lastAffirm(w);
+    const [form, financing] = lastOrder(w);
     expect(form).toMatchObject({ takeProfit: '', stopLoss: '', amount: '100', type: '0', direction: '0', lever: '1' });
     expect(financing).toBe('0');
   });
@@ -103,7 +113,7 @@ describe('order form', () => {
     const tp = w.find('.take-profit input');
     await tp.setValue('401.456');
     await w.find('.order-button').trigger('click');
-    expect(String(lastAffirm(w)[0].takeProfit)).toBe('401.45');
+    expect(String(lastOrder(w)[0].takeProfit)).toBe('401.45');
   });
 
   it('the direction and type chips store the number chosen and highlight it', async () => {
@@ -113,23 +123,22 @@ describe('order form', () => {
     expect(w.find('.direction-sell').classes()).toContain('on');
     expect(w.find('.direction-buy').classes()).not.toContain('on');
     await w.find('.order-button').trigger('click');
-    expect(lastAffirm(w)[0]).toMatchObject({ direction: 1, type: 1 });
+    expect(lastOrder(w)[0]).toMatchObject({ direction: 1, type: 1 });
   });
 
   it.each([
-    { mode: 0, color: '#1ab916' },
-    { mode: 1, color: '#f53c11' },
-    { mode: 2, color: '#f53c11' },
+    { mode: 'long', color: '#1ab916' },
+    { mode: 'short', color: '#f53c11' },
   ])('mode $mode paints the order button $color', ({ mode, color }) => {
     const w = open({ mode });
     expect((w.find('.order-button').element as HTMLElement).style.background.toLowerCase()).toBe(color);
   });
 
-  it('Normal 1 hides the price-type choice and the order stays at its type', async () => {
-    const w = open({ Normal: 1 });
+  it('a locked price type hides the choice and the order stays at its type', async () => {
+    const w = open({ lockPriceType: true });
     expect(w.find('.type-market').exists()).toBe(false);
     await w.find('.order-button').trigger('click');
-    expect(lastAffirm(w)[0].type).toBe('0');
+    expect(lastOrder(w)[0].type).toBe('0');
   });
 
   it('lever and day follow the first entry of new lever and day lists', async () => {
@@ -142,62 +151,72 @@ describe('order form', () => {
       ],
     });
     await w.find('.order-button').trigger('click');
-    expect(lastAffirm(w)[0]).toMatchObject({ lever: '2', day: '7' });
+    expect(lastOrder(w)[0]).toMatchObject({ lever: '2', day: '7' });
     // an empty list leaves the choice as it was
     await w.setProps({ leverlist: [] });
     await w.find('.order-button').trigger('click');
-    expect(lastAffirm(w)[0].lever).toBe('2');
+    expect(lastOrder(w)[0].lever).toBe('2');
   });
 
   it('a tap outside the sheet asks the caller to close it; the sheet itself stays open', async () => {
-    const w = open();
-    await nextTick();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const w = open({ show: false });
+      await w.setProps({ show: true });
+      vi.setSystemTime(Date.now() + OVERLAY_GRACE_MS);
+      await w.find('.van-overlay').trigger('click');
+      expect(w.emitted('close')).toEqual([[false]]);
+      expect(w.find('.sheet').isVisible()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the second tap of a double tap that opened the sheet does not close it', async () => {
+    const w = open({ show: false });
+    await w.setProps({ show: true });
     await w.find('.van-overlay').trigger('click');
-    expect(w.emitted('close')).toEqual([[false]]);
-    expect(w.find('.sheet').isVisible()).toBe(true);
+    expect(w.emitted('close')).toBeUndefined();
   });
 });
 
-describe('caller form adoption', () => {
-  it('a caller form without a quantity is not adopted: the own form and its entries stay', async () => {
-    const caller: Partial<PopoutForm> = {};
-    const w = open({ Form: caller, show: false });
+describe('the draft belongs to the page', () => {
+  it('the sheet edits the bound draft; closed and opened again it shows what was typed', async () => {
+    const w = open({ show: false });
     await w.setProps({ show: true });
     await w.find('.amount-input').setValue('200');
+    expect(draftOf(w).amount).toBe('200');
     await w.setProps({ show: false });
     await w.setProps({ show: true });
+    expect((w.find('.amount-input').element as HTMLInputElement).value).toBe('200');
     await w.find('.order-button').trigger('click');
-    const [form] = lastAffirm(w);
-    expect(form).not.toBe(caller);
-    expect(form.amount).toBe('200');
-    expect(caller).toEqual({});
+    expect(lastOrder(w)[0].amount).toBe('200');
   });
 
-  it('a caller form with a quantity is edited in place at the next opening', async () => {
-    const caller: Partial<PopoutForm> = { amount: '500', price: 381.2, type: 0, direction: 1, mode: 0 };
-    const w = open({ Form: caller, show: false });
-    await w.setProps({ show: true });
+  it('a draft the page preset is what the sheet shows and hands back', async () => {
+    const preset = newOrderDraft({ amount: '500', price: 381.2, type: 0, direction: 1, mode: 0 });
+    const w = open({ modelValue: preset });
     expect((w.find('.amount-input').element as HTMLInputElement).value).toBe('500');
+    expect(w.find('.direction-sell').classes()).toContain('on');
     await w.find('.amount-input').setValue('300');
     await w.find('.order-button').trigger('click');
-    const [form] = lastAffirm(w);
-    expect(form.amount).toBe('300');
-    expect(caller.amount).toBe('300');
+    expect(lastOrder(w)[0]).toMatchObject({ amount: '300', price: 381.2, direction: 1 });
+    // the page's own record is replaced, never changed behind its back
+    expect(preset.amount).toBe('500');
   });
 });
 
 describe('take-profit and stop-loss editor', () => {
-  it('mode 3 edits the caller form and hands it back on confirm', async () => {
-    const caller: Partial<PopoutForm> = { stopAmount: '', takeProfit: '', stopLoss: 350 };
-    const w = open({ mode: 3, Form: caller });
+  it("the mode 'stops' edits the draft and hands it back on confirm", async () => {
+    const w = open({ mode: 'stops', modelValue: newOrderDraft({ stopLoss: 350, amount: '500' }) });
     await nextTick();
     expect(w.find('.amount-input').exists()).toBe(false);
     await w.find('.stop-amount').setValue('100');
     await w.find('.take-profit input').setValue('420.5');
     await w.find('.verify-button').trigger('click');
-    const [[form]] = w.emitted('gain_affirm') as [[Partial<PopoutForm>]];
-    expect(form).toEqual(caller);
-    expect(caller).toMatchObject({ stopAmount: '100', stopLoss: '350.00' });
-    expect(String(caller.takeProfit)).toBe('420.5');
+    const [[draft]] = w.emitted('stops') as [[OrderDraft]];
+    expect(draft).toEqual(draftOf(w));
+    expect(draft).toMatchObject({ stopAmount: '100', stopLoss: '350.00', amount: '500' });
+    expect(String(draft.takeProfit)).toBe('420.5');
   });
 });

@@ -45,6 +45,10 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }));
 
 const { default: Bring } = await import('./bring.vue');
+const { navigation } = await import('@/platform/navigation');
+const { routes } = await import('@/app/routes');
+// the page shell reads the route's window options (pull-down refresh) from the route table
+navigation.configure({ routes, resolveComponent: async () => ({}), tabPages: () => [], entry: '', syncHash: false });
 
 const ok = <T>(payload: T) => Promise.resolve({ code: 200, message: '', result: payload });
 const MARKETS = [
@@ -101,6 +105,16 @@ const POSITIONS: Record<string, StockPosition[]> = {
 let sent: string[];
 let wrapper: VueWrapper | undefined;
 let ctx: PageContext;
+
+type Answer = { confirm: boolean; cancel: boolean };
+/** The dialog as the user answers it: on confirm it runs the page's request with the dialog open. */
+const answering =
+  (answer: Answer | Promise<Answer>) =>
+  async (o: { onConfirm?: () => Promise<unknown> }): Promise<Answer> => {
+    const a = await answer;
+    if (a.confirm) await o.onConfirm?.();
+    return a;
+  };
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -161,7 +175,7 @@ beforeEach(() => {
   api.getRiskRate.mockImplementation(() => ok({ riskRate: 12.5 }));
   api.coreentrust.mockImplementation(() => ok(null));
   api.editPosition.mockImplementation(() => ok(true));
-  api.modal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }));
+  api.modal.mockImplementation(answering({ confirm: true, cancel: false }));
 });
 
 afterEach(() => {
@@ -176,7 +190,7 @@ describe('tabs and loading', () => {
   it('without a query: k markets give k + 1 tabs, the first selected and loaded', async () => {
     const w = await openPage();
     expect(w.findAll('.market-tab').map((t) => t.text())).toEqual(['HK', 'US', 'TH', 'Futures', 'Exchange']);
-    expect(w.find('.market-tab.on').text()).toBe('HK');
+    expect(w.find('.market-tab.selected').text()).toBe('HK');
     for (const f of [api.current, api.historyPL, api.positionList, api.getRiskRate])
       expect(f).toHaveBeenCalledWith({ market: 'HKEX' });
     expect(text(w, '.total-label')).toBe('Total Assets (HK)');
@@ -189,7 +203,7 @@ describe('tabs and loading', () => {
 
   it('with the query market: that tab, its four loads, and the market list for the strip only', async () => {
     const w = await openPage({ market: 'US' });
-    expect(w.find('.market-tab.on').text()).toBe('US');
+    expect(w.find('.market-tab.selected').text()).toBe('US');
     expect(api.positionList).toHaveBeenCalledTimes(1);
     expect(api.positionList).toHaveBeenCalledWith({ market: 'US' });
     expect(api.current).toHaveBeenCalledWith({ market: 'US' });
@@ -385,12 +399,14 @@ describe('row actions', () => {
     await order(w, '');
     expect(api.toasts).toEqual(['At least a multiple of 100']);
     await order(w, '100');
-    expect(api.modal).toHaveBeenCalledWith({
-      title: '',
-      content: 'Are you sure you want to place an order?',
-      cancelText: 'Cancel',
-      confirmText: 'Confirm',
-    });
+    expect(api.modal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '',
+        content: 'Are you sure you want to place an order?',
+        cancelText: 'Cancel',
+        confirmText: 'Confirm',
+      }),
+    );
     expect(api.coreentrust).toHaveBeenCalledWith({
       order: {
         market: 'HKEX',
@@ -433,7 +449,7 @@ describe('row actions', () => {
   });
 
   it('a cancelled confirmation sends nothing; a failed order shows no success and reloads nothing', async () => {
-    api.modal.mockImplementationOnce(() => Promise.resolve({ confirm: false, cancel: true }));
+    api.modal.mockImplementationOnce(answering({ confirm: false, cancel: true }));
     api.coreentrust.mockImplementationOnce(() => Promise.reject(new Error('refused')));
     const w = await openPage();
     await action(w, 0, 0);

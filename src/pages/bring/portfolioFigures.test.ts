@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { StockPosition } from '@/types';
 import { FALL_COLOR, RISE_COLOR } from '@/utils/marketFormat';
 import {
-  applyQuote,
   currencyLabel,
   portfolioTotals,
   positionTopics,
@@ -79,28 +78,6 @@ describe('a position at a pushed price', () => {
     { name: 'a row without quantity', row: { amount: 'x' }, last: 10 },
   ])('$name: nothing to recompute', ({ row, last }) => {
     expect(repricePosition(position(row), last)).toBeUndefined();
-  });
-
-  it('updates every row of the code, each by its side, and no other row', () => {
-    const rows = [
-      position({ id: 1 }),
-      position({ id: 2, mode: 1, openPrice: 390, bond: 195000 }),
-      position({ id: 3, symbolCode: '09988', openPrice: 80 }),
-    ];
-    const other = { ...rows[2] };
-    expect(applyQuote(rows, '00700', 380)).toBe(2);
-    expect(rows[0]).toMatchObject({ currentPrice: 380, pl: '5800', rate: '3.15' });
-    expect(rows[1]).toMatchObject({ currentPrice: 380, pl: '5000', rate: '2.63', marketValue: '190000.00' });
-    expect(rows[2]).toEqual(other);
-    expect(applyQuote(rows, 'AAPL', 380)).toBe(0);
-  });
-
-  it('a push without a usable price leaves the rows as they were', () => {
-    const rows = [position()];
-    const before = { ...rows[0] };
-    expect(applyQuote(rows, '00700', 'n/a')).toBe(0);
-    expect(applyQuote(rows, '00700', undefined)).toBe(0);
-    expect(rows[0]).toEqual(before);
   });
 });
 

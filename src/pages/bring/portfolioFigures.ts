@@ -39,22 +39,6 @@ export function repricePosition(row: StockPosition, lastPrice: unknown): Reprice
   };
 }
 
-/**
- * Applies a pushed quote to every row of its push code (a code may be held long and short);
- * returns how many rows changed.
- */
-export function applyQuote(rows: StockPosition[], symbol: unknown, lastPrice: unknown): number {
-  let changed = 0;
-  for (const row of rows) {
-    if (String(row.symbolCode) !== String(symbol)) continue;
-    const next = repricePosition(row, lastPrice);
-    if (!next) continue;
-    Object.assign(row, next);
-    changed++;
-  }
-  return changed;
-}
-
 export interface PortfolioTotals {
   /** position value: market values of unleveraged positions, margins of leveraged ones */
   and: string;

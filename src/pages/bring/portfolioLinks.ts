@@ -1,5 +1,6 @@
 // Where the portfolio's links and buttons lead, by the selected market tab.
-import { buildQuery } from '@/platform/url';
+import { pageUrl } from '@/app/addresses';
+import type { CatalogueKey } from '@/lang';
 import type { Numeric } from '@/types';
 
 /** The market that deposits and withdraws through a chooser of bank card or USDT. */
@@ -7,43 +8,41 @@ export const CHOOSER_MARKET = 'US';
 
 export interface FundingWay {
   /** catalogue key of the way */
-  key: string;
+  key: CatalogueKey;
   url: string;
 }
 
 export const DEPOSIT_WAYS: readonly FundingWay[] = [
-  { key: 'my.yhCash', url: '/pages/bring/raise/raise?market=US' },
-  { key: 'my.usdtCash', url: '/pages/bring/raise/rechargeUSDT/rechargeUSDT' },
+  { key: 'my.yhCash', url: pageUrl('/pages/bring/raise/raise', { market: CHOOSER_MARKET }) },
+  { key: 'my.usdtCash', url: pageUrl('/pages/bring/raise/rechargeUSDT/rechargeUSDT') },
 ];
 
 export const WITHDRAWAL_WAYS: readonly FundingWay[] = [
-  { key: 'my.yhWithdraw', url: '/pages/bring/apply/apply?market=US' },
-  { key: 'my.usdtWithdraw', url: '/pages/bring/apply/usdtWithdraw/usdtWithdraw?market=US' },
+  { key: 'my.yhWithdraw', url: pageUrl('/pages/bring/apply/apply', { market: CHOOSER_MARKET }) },
+  { key: 'my.usdtWithdraw', url: pageUrl('/pages/bring/apply/usdtWithdraw/usdtWithdraw', { market: CHOOSER_MARKET }) },
 ];
 
-const withMarket = (path: string, tab: string) => path + buildQuery({ market: tab });
-
 /** The link row: the first names the list below and leads nowhere. */
-export function linkRow(tab: string): ReadonlyArray<{ key: string; url: string | null }> {
+export function linkRow(tab: string): ReadonlyArray<{ key: CatalogueKey; url: string | null }> {
   return [
     { key: 'bring.atPresent', url: null },
-    { key: 'bring.PositionHistory', url: withMarket('/pages/bring/position/position', tab) },
-    { key: 'bring.deal', url: withMarket('/pages/bring/transaction/transaction', tab) },
-    { key: 'bring.record', url: withMarket('/pages/bring/moneyrecord/moneyrecord', tab) },
+    { key: 'bring.PositionHistory', url: pageUrl('/pages/bring/position/position', { market: tab }) },
+    { key: 'bring.deal', url: pageUrl('/pages/bring/transaction/transaction', { market: tab }) },
+    { key: 'bring.record', url: pageUrl('/pages/bring/moneyrecord/moneyrecord', { market: tab }) },
   ];
 }
 
 /** The deposit page of a market; null where a chooser opens instead. */
 export function depositUrl(tab: string): string | null {
-  return tab === CHOOSER_MARKET ? null : withMarket('/pages/bring/raise/raise', tab);
+  return tab === CHOOSER_MARKET ? null : pageUrl('/pages/bring/raise/raise', { market: tab });
 }
 
 /** The withdrawal page of a market; null where a chooser opens instead. */
 export function withdrawalUrl(tab: string): string | null {
-  return tab === CHOOSER_MARKET ? null : withMarket('/pages/bring/apply/apply', tab);
+  return tab === CHOOSER_MARKET ? null : pageUrl('/pages/bring/apply/apply', { market: tab });
 }
 
 /** The instrument's detail page, titled with its name. */
 export function quotationUrl(codeId: Numeric, name: string): string {
-  return '/pages/index/fullScreenData/fullScreen' + buildQuery({ id: String(codeId), name });
+  return pageUrl('/pages/index/fullScreenData/fullScreen', { id: String(codeId), name });
 }

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StockPosition } from '@/types';
-import {
-  barShown,
-  newPortfolioForm,
-  orderOf,
-  presetStops,
-  presetTrade,
-  stopsProblem,
-  stopsRequest,
-  tapRow,
-  type RowSelection,
-} from './positionActions';
+import { orderRequest, stopsRequest } from '@/utils/orderDraft';
+import { NO_SELECTION, barShown, newPositionDraft, presetStops, presetTrade, tapRow } from './positionActions';
 
 const row = (extra: Partial<StockPosition> = {}): StockPosition => ({
   id: 7,
@@ -36,38 +27,38 @@ const row = (extra: Partial<StockPosition> = {}): StockPosition => ({
 });
 
 describe('row selection', () => {
-  const none: RowSelection = { statess: '', state: false };
+  const none = NO_SELECTION;
   it.each([
-    { name: 'nothing selected: the row with its bar', before: none, tap: 7, after: { statess: 7, state: true } },
-    { name: 'the row again: nothing', before: { statess: 7, state: true }, tap: 7, after: none },
-    { name: 'the row with its bar hidden: nothing', before: { statess: 7, state: false }, tap: '7', after: none },
+    { name: 'nothing selected: the row with its bar', before: none, tap: 7, after: { positionId: 7, barOpen: true } },
+    { name: 'the row again: nothing', before: { positionId: 7, barOpen: true }, tap: 7, after: none },
+    { name: 'the row with its bar hidden: nothing', before: { positionId: 7, barOpen: false }, tap: '7', after: none },
     {
       name: 'another row: it, bar hidden',
-      before: { statess: 3, state: true },
+      before: { positionId: 3, barOpen: true },
       tap: 7,
-      after: { statess: 7, state: false },
+      after: { positionId: 7, barOpen: false },
     },
     {
       name: 'another row, bar hidden',
-      before: { statess: 3, state: false },
+      before: { positionId: 3, barOpen: false },
       tap: 7,
-      after: { statess: 7, state: false },
+      after: { positionId: 7, barOpen: false },
     },
   ])('$name', ({ before, tap, after }) => {
     expect(tapRow(before, tap)).toEqual(after);
   });
 
   it('the bar shows only on the selected row while shown', () => {
-    expect(barShown({ statess: 7, state: true }, { id: 7 })).toBe(true);
-    expect(barShown({ statess: 7, state: true }, { id: 8 })).toBe(false);
-    expect(barShown({ statess: 7, state: false }, { id: 7 })).toBe(false);
-    expect(barShown({ statess: '', state: true }, { id: '' })).toBe(false);
+    expect(barShown({ positionId: 7, barOpen: true }, { id: 7 })).toBe(true);
+    expect(barShown({ positionId: 7, barOpen: true }, { id: 8 })).toBe(false);
+    expect(barShown({ positionId: 7, barOpen: false }, { id: 7 })).toBe(false);
+    expect(barShown({ positionId: '', barOpen: true }, { id: '' })).toBe(false);
   });
 });
 
-describe('the order form', () => {
-  it('starts empty', () => {
-    expect(newPortfolioForm()).toEqual({
+describe('the order draft', () => {
+  it('starts empty, with a price of 0 and no day', () => {
+    expect(newPositionDraft()).toMatchObject({
       market: '',
       codeId: '',
       amount: '',
@@ -81,10 +72,8 @@ describe('the order form', () => {
   });
 
   it.each([0, 1] as const)('action %i presets a market order for the whole holding of the row', (action) => {
-    const form = newPortfolioForm();
-    presetStops(form, row());
-    presetTrade(form, row(), action, 'HKEX');
-    expect(orderOf(form)).toEqual({
+    const draft = presetTrade(presetStops(newPositionDraft(), row()), row(), action, 'HKEX');
+    expect(orderRequest('position', draft).order).toEqual({
       market: 'HKEX',
       codeId: 1101,
       amount: 500,
@@ -96,31 +85,18 @@ describe('the order form', () => {
       day: 15,
     });
     // an earlier edit's prices stay out of the order
-    expect(form).toMatchObject({ stopLoss: '', takeProfit: '' });
+    expect(draft).toMatchObject({ stopLoss: '', takeProfit: '' });
   });
 
   it('a row without financing days sends an empty day', () => {
-    const form = newPortfolioForm();
-    presetTrade(form, row({ day: undefined, lever: 1 }), 0, 'US');
-    expect(orderOf(form)).toMatchObject({ day: '', lever: 1, market: 'US' });
+    const draft = presetTrade(newPositionDraft(), row({ day: undefined, lever: 1 }), 0, 'US');
+    expect(orderRequest('position', draft).order).toMatchObject({ day: '', lever: 1, market: 'US' });
   });
 
   it("the editor starts from the row's values, keeping the order fields", () => {
-    const form = newPortfolioForm();
-    presetTrade(form, row(), 1, 'HKEX');
-    presetStops(form, row({ stopAmount: undefined, stopLoss: 351.5, takeProfit: undefined }));
-    expect(form).toMatchObject({ stopAmount: '', stopLoss: 351.5, takeProfit: '', amount: 500, codeId: 1101 });
-    expect(stopsRequest(7, form)).toEqual({ id: 7, stopAmount: '', stopLoss: 351.5, takeProfit: '' });
-  });
-
-  it.each([
-    { stopAmount: undefined, problem: 'bring.pleaseinput' },
-    { stopAmount: '', problem: 'bring.pleaseinput' },
-    { stopAmount: '0', problem: 'bring.pleaseinput' },
-    { stopAmount: 0, problem: 'bring.pleaseinput' },
-    { stopAmount: 'abc', problem: 'bring.pleaseinput' },
-    { stopAmount: '100', problem: null },
-  ])('a stop-loss quantity of $stopAmount: $problem', ({ stopAmount, problem }) => {
-    expect(stopsProblem({ stopAmount })).toBe(problem);
+    const traded = presetTrade(newPositionDraft(), row(), 1, 'HKEX');
+    const draft = presetStops(traded, row({ stopAmount: undefined, stopLoss: 351.5, takeProfit: undefined }));
+    expect(draft).toMatchObject({ stopAmount: '', stopLoss: 351.5, takeProfit: '', amount: 500, codeId: 1101 });
+    expect(stopsRequest(7, draft)).toEqual({ id: 7, stopAmount: '', stopLoss: 351.5, takeProfit: '' });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteRow } from '@/types/market';
-import { keepRemovalIds, marketTopics, normalizeOverview, watchlistTopics } from './marketsTab';
+import { marketTopics, normalizeOverview, watchlistTopics } from './marketsTab';
 
 const row = (market: string, code: string, type: number | string): QuoteRow =>
   ({ id: 1, name: code, market, code, type, symbol: code, price: 1, chg: 0, chgV: 0 }) as QuoteRow;
@@ -53,16 +53,5 @@ describe('overview reply', () => {
     const o = normalizeOverview({ symbolList: [a, null, 5, [1]], indexStockList: [] });
     expect(o.symbolList).toHaveLength(1);
     expect(o.symbolList[0]).toBe(a);
-  });
-});
-
-describe('watchlist removal ids', () => {
-  it.each([
-    [[7], '7,'],
-    [[7, 9], '7,9'],
-    [[7, 9, 11], '7,9,11'],
-    [[], ''],
-  ])('%j is sent as %j', (ids, text) => {
-    expect(keepRemovalIds(ids)).toBe(text);
   });
 });

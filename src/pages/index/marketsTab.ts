@@ -1,5 +1,5 @@
-// The rules of the markets tab that are not display: reading an overview reply, the quote topics
-// of a market and of the watchlist, and the id text of a watchlist removal.
+// The rules of the markets tab that are not display: reading an overview reply and the quote
+// topics of a market and of the watchlist.
 import type { MarketOverview, QuoteRow } from '@/types/market';
 import { topicFor, type QuoteTopic } from '@/utils/quoteSubscriber';
 
@@ -47,10 +47,4 @@ export function marketTopics(market: string, overview: MarketOverview): QuoteTop
 /** The topics of the watchlist: each row with its own market and type. */
 export function watchlistTopics(rows: readonly QuoteRow[]): QuoteTopic[] {
   return rows.filter(topicCode).map((row) => topicFor('market', row.market, row.code, row.type));
-}
-
-/** A single id is sent followed by a comma; several are joined by commas; none gives "". */
-export function keepRemovalIds(ids: readonly (number | string)[]): string {
-  if (ids.length === 1) return `${ids[0]},`;
-  return ids.join(',');
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { DownloadFileOptions, HttpResponse } from '@/platform/http';
-import { bseUrl } from '@/app/urlConfig';
+import { bseUrl } from '@/config/urlConfig';
 import { buildPackage } from './package';
 
 const http = vi.hoisted(() => ({ request: vi.fn(), downloadFile: vi.fn() }));
@@ -24,8 +24,10 @@ vi.mock('@/platform/toast', async (importOriginal) => ({
   showModal: toast.showModal,
 }));
 
-const { checkNewVersion, pendingInstall, updateState, ABOUT_PAGE_CHECK, VERSION_PATH } =
+const { checkNewVersion, pendingInstall, provideUpdatePopup, updateState, ABOUT_PAGE_CHECK, VERSION_PATH } =
   await import('./checkNewVersion');
+const { mountUpdatePopup } = await import('@/components/update/mountUpdatePopup');
+provideUpdatePopup(mountUpdatePopup);
 
 const PKG_URL = bseUrl + '/stock/version/package/zova-1.6.0.wgt';
 

@@ -6,9 +6,8 @@
 //
 // The markets tab runs `checkNewVersion()` on every show; the About page runs
 // `checkNewVersion(ABOUT_PAGE_CHECK)`, which reads the reply's `data` and only logs a failed request.
-import { createApp, h, reactive, type App } from 'vue';
-import { bseUrl } from '@/app/urlConfig';
-import UpdatePopup from '@/components/update/UpdatePopup.vue';
+import { reactive } from 'vue';
+import { bseUrl } from '@/config/urlConfig';
 import { downloadFile, request } from '@/platform/http';
 import { logWarn } from '@/platform/log';
 import { getInstalledVersion, installPackage } from '@/platform/runtime';
@@ -71,24 +70,15 @@ function configuredUpdateKey(): string | undefined {
 
 // A download or installation under way; a check while it runs does not start another.
 let installing: Promise<void> | undefined;
-let popupApp: App | undefined;
+let showPopup: (() => void) | undefined;
 
-function mountPopup(): void {
-  if (popupApp || typeof document === 'undefined') return;
-  const host = document.createElement('div');
-  host.className = 'zova-update-host';
-  document.body.appendChild(host);
-  popupApp = createApp({
-    name: 'UpdatePopupHost',
-    render: () =>
-      h(UpdatePopup, {
-        show: updateState.show,
-        version: updateState.version,
-        describeContent: updateState.describeContent,
-        percentage: updateState.percentage,
-      }),
-  });
-  popupApp.mount(host);
+/**
+ * Gives the check its popup: `show` puts the popup on screen, bound to `updateState` (the app
+ * passes `mountUpdatePopup` of components/update at start-up). Without one the check still
+ * downloads and installs, with nothing on screen.
+ */
+export function provideUpdatePopup(show: () => void): void {
+  showPopup = show;
 }
 
 function text(value: unknown): string {
@@ -147,7 +137,7 @@ export async function checkNewVersion(options: CheckOptions = {}): Promise<AppVe
   updateState.urls = chosenPackage(info);
   if (isNewerVersion(info.version, installed) && updateState.urls !== '') {
     updateState.android_updated_des = info.android_updated_des;
-    mountPopup();
+    showPopup?.();
     updateState.show = true;
     const run = versionall().finally(() => {
       if (installing === run) installing = undefined;

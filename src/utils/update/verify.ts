@@ -6,8 +6,8 @@
 //   - its manifest must name this app and exactly the version that was offered.
 // The signature is published next to the package: the package's address with ".sig" added to its
 // path, holding the base64 text of the 64-byte r‖s signature (IEEE P1363 form, as WebCrypto gives it).
-import { appConfig } from '@/app/config';
-import { isLoopbackHost } from '@/app/urlConfig';
+import { appConfig } from '@/config/appConfig';
+import { isLoopbackHost } from '@/config/urlConfig';
 import { readPackageManifest } from './package';
 import { TEST_UPDATE_PUBLIC_KEY } from './testKey';
 import { versionKey } from './version';

@@ -104,6 +104,16 @@ let sent: string[];
 let wrapper: VueWrapper | undefined;
 let ctx: PageContext;
 
+type Answer = { confirm: boolean; cancel: boolean };
+/** The dialog as the user answers it: on confirm it runs the page's request with the dialog open. */
+const answering =
+  (answer: Answer | Promise<Answer>) =>
+  async (o: { onConfirm?: () => Promise<unknown> }): Promise<Answer> => {
+    const a = await answer;
+    if (a.confirm) await o.onConfirm?.();
+    return a;
+  };
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -156,7 +166,7 @@ beforeEach(() => {
   api.current.mockImplementation(() => ok([{ id: 1, market: 'HKEX', currency: 'HKD', balance: 125000, unbalance: 0 }]));
   api.getRiskRate.mockImplementation(() => ok({ riskRate: 12.5 }));
   api.coreentrust.mockImplementation(() => ok(null));
-  api.modal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }));
+  api.modal.mockImplementation(answering({ confirm: true, cancel: false }));
 });
 
 afterEach(() => {
@@ -297,9 +307,10 @@ describe('pushes', () => {
     expect(w.findAll('.book-buy .level')).toHaveLength(10);
     expect(w.find('.share-buy').text()).toBe('75.00%');
     expect(w.find('.share-sell').text()).toBe('25.00%');
-    // a depth frame without its lists is dropped; the book stays
+    // a side that does not come as a list stays as it was; the other side applies
     await push(T.depth, { symbol: '00700', buy: levels(2, 1) });
-    expect(w.findAll('.book-buy .level')).toHaveLength(10);
+    expect(w.findAll('.book-buy .level')).toHaveLength(2);
+    expect(w.findAll('.book-sell .level')).toHaveLength(10);
   });
 
   it('a tick push goes in front and the oldest trade goes, so the list keeps its length', async () => {
@@ -337,7 +348,7 @@ describe('orders', () => {
 
   it('a long market order is confirmed, sent at the price of the tap, and the portfolio opens', async () => {
     const answer = deferred<{ confirm: boolean; cancel: boolean }>();
-    api.modal.mockImplementation(() => answer.promise);
+    api.modal.mockImplementation(answering(answer.promise));
     const w = await openPage();
     await placeOrder(w, '.long-button', '300');
     // a price push while the dialog is open does not change the order
@@ -364,7 +375,7 @@ describe('orders', () => {
   });
 
   it('cancelling the dialog sends nothing', async () => {
-    api.modal.mockImplementation(() => Promise.resolve({ confirm: false, cancel: true }));
+    api.modal.mockImplementation(answering({ confirm: false, cancel: true }));
     const w = await openPage();
     await placeOrder(w, '.long-button', '100');
     expect(api.coreentrust).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BarRequests, HISTORY_START, PERIOD_KEYS, klineRequest, serverPeriod, toChartCandle } from './klineFeed';
+import { HISTORY_START, PERIOD_KEYS, klineRequest, serverPeriod, toChartCandle } from './klineFeed';
 
 describe('periods', () => {
   it('offers seven keys; each goes to the server as itself except the time-share view', () => {
@@ -40,19 +40,5 @@ describe('chart bars', () => {
       amount: 35000,
       turnover: 3200,
     });
-  });
-});
-
-describe('bar replies', () => {
-  it('only the reply to the latest request is applied', () => {
-    const r = new BarRequests();
-    const daily = r.begin();
-    const fiveMinutes = r.begin();
-    // the daily reply arrives after the user has switched to 5m: dropped
-    expect(r.current(daily)).toBe(false);
-    expect(r.current(fiveMinutes)).toBe(true);
-    const again = r.begin();
-    expect(r.current(fiveMinutes)).toBe(false);
-    expect(r.current(again)).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 // Bars of the detail page: the period keys and their server periods, the bar history request,
-// turning server bars into chart bars, and the rule that a bar reply or push of a period the
-// user has already left is dropped.
+// and turning server bars into chart bars.
 import { PERIOD_KEYS, TIME_SHARE_KEY, type ChartCandle, type PeriodKey } from '@/components/kline/types';
 import { toNumber } from '@/utils/marketFormat';
 import type { KlineBar } from '@/types';
@@ -34,23 +33,4 @@ export function toChartCandle(bar: Readonly<KlineBar>): ChartCandle {
     amount: n(bar.amount),
     turnover: n(bar.quantity),
   };
-}
-
-/**
- * Numbers the bar history requests: only the reply to the latest request is applied, so a slow
- * reply for a period the user has since left never replaces the bars of the period shown.
- */
-export class BarRequests {
-  private latest = 0;
-
-  /** A new request; returns its ticket. */
-  begin(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-
-  /** Whether the reply to `ticket` is still wanted. */
-  current(ticket: number): boolean {
-    return ticket === this.latest;
-  }
 }

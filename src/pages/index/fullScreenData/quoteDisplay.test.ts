@@ -79,10 +79,9 @@ describe('order book', () => {
     expect(bookShares([], [])).toEqual({ buy: '0', sell: '0' });
   });
 
-  it('a loaded book without a side is empty on that side; a pushed one is refused', () => {
+  it('a loaded book without a side is empty on that side; a side that is not a list is refused', () => {
     expect(cutBook({ buy: [{ price: 1, quantity: 1 }] }).sell).toEqual([]);
     expect(cutBook(undefined)).toEqual({ buy: [], sell: [] });
-    expect(() => cutBook({ buy: [] }, true)).toThrow();
     expect(() => cutBook({ buy: 'x' as never, sell: [] })).toThrow();
   });
 });

@@ -2,6 +2,7 @@
 // decimals (2 on "SET", 3 elsewhere) and exact decimal arithmetic.
 import dayjs from 'dayjs';
 import type { DepthBook, DepthLevel } from '@/types';
+import { BOOK_LEVELS } from '@/utils/liveRows';
 import {
   changeColor,
   dec,
@@ -12,9 +13,6 @@ import {
   signedPercent,
   toNumber,
 } from '@/utils/marketFormat';
-
-/** Levels kept per side of the book. */
-export const BOOK_LEVELS = 10;
 
 export function price(value: unknown, market: unknown): string {
   return fixed(value, marketDecimals(market));
@@ -59,16 +57,13 @@ export function tradeTime(ms: unknown): string {
   return n === undefined ? '' : dayjs(n).format('HH:mm:ss');
 }
 
-/**
- * The first ten levels of each side. A missing side is empty — except for a pushed book
- * (`strict`), where it makes the frame unusable.
- */
-export function cutBook(
-  book: Readonly<Partial<DepthBook>> | null | undefined,
-  strict = false,
-): { buy: DepthLevel[]; sell: DepthLevel[] } {
+/** The first ten levels of each side of a loaded book; a missing side is empty. */
+export function cutBook(book: Readonly<Partial<DepthBook>> | null | undefined): {
+  buy: DepthLevel[];
+  sell: DepthLevel[];
+} {
   const side = (list: unknown) => {
-    if (!strict && (list === undefined || list === null)) return [];
+    if (list === undefined || list === null) return [];
     if (!Array.isArray(list)) throw new TypeError('a side of the book is not a list');
     return list.slice(0, BOOK_LEVELS) as DepthLevel[];
   };

@@ -1,14 +1,14 @@
 // The agreement pages: the server's document in the stored language (the last record of that
 // language when there are several; nothing when there is none), shown as rich text.
 import { ref } from 'vue';
-import { catalogueText, pickFromRecords } from '@/lang';
+import { catalogueText, pickFromRecords, type CatalogueKey } from '@/lang';
 import { readStoredLocale } from '@/lang/locale';
 import { userApi } from '@/api/userApi';
 import { onLoad } from '@/platform/page';
 import { setNavigationBarColor, setNavigationBarTitle } from '@/platform/navigation';
 import type { AgreementRequest } from '@/types/requests';
 
-export function useAgreementPage(type: AgreementRequest['type'], titleKey: string) {
+export function useAgreementPage(type: AgreementRequest['type'], titleKey: CatalogueKey) {
   const text = ref('');
 
   onLoad(async () => {

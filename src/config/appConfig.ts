@@ -1,4 +1,4 @@
-// Fixed app configuration.
+// Fixed app configuration. A leaf module: it imports nothing, so any layer may read it.
 export const appConfig = {
   name: 'ZOVA',
   versionName: '1.5.9',

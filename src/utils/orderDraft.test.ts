@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { orderPrice, orderProblem, orderRecord } from './orderCheck';
+import {
+  newOrderDraft,
+  orderPrice,
+  orderProblem,
+  orderRequest,
+  quantityProblem,
+  stopsProblem,
+  stopsRequest,
+} from './orderDraft';
 
 describe('order checks, in their order', () => {
   it.each([
@@ -39,20 +47,22 @@ describe('order checks, in their order', () => {
 });
 
 describe('the order sent', () => {
-  const form = {
+  const draft = newOrderDraft({
     amount: '300',
     day: '7',
     direction: 0,
     lever: '2',
-    pid: '',
     type: 0,
-    price: '',
-    stopLoss: '',
+    price: 381.2,
     takeProfit: '401.5',
-  };
+    codeId: '1101',
+    market: 'HKEX',
+    mode: 1,
+    stopAmount: '50',
+  });
 
-  it('without financing carries every field but day and lever, in order', () => {
-    const order = orderRecord(form, { market: 'HKEX', codeId: '1101', mode: 1, price: 381.2, financing: '0' });
+  it('an instrument order without financing carries every field but day and lever, in order', () => {
+    const { order } = orderRequest('instrument', draft);
     expect(Object.keys(order)).toEqual([
       'amount',
       'direction',
@@ -65,17 +75,59 @@ describe('the order sent', () => {
       'stopLoss',
       'takeProfit',
     ]);
-    expect(order).toMatchObject({ amount: '300', market: 'HKEX', price: 381.2, codeId: '1101', mode: 1 });
+    expect(order).toMatchObject({ amount: '300', market: 'HKEX', price: 381.2, codeId: '1101', mode: 1, pid: '' });
   });
 
   it('financed, it carries day and lever in their places', () => {
-    const order = orderRecord(form, { market: 'HKEX', codeId: '1101', mode: 0, price: 381.2, financing: '1' });
+    const { order } = orderRequest('financedInstrument', draft);
     expect(Object.keys(order).slice(0, 4)).toEqual(['amount', 'day', 'direction', 'lever']);
     expect(order).toMatchObject({ day: '7', lever: '2' });
+  });
+
+  it('a position order carries the fields a row action sets, without pid, stops or the stop quantity', () => {
+    expect(orderRequest('position', draft)).toEqual({
+      order: {
+        market: 'HKEX',
+        codeId: '1101',
+        amount: '300',
+        price: 381.2,
+        lever: '2',
+        type: 0,
+        direction: 0,
+        mode: 1,
+        day: '7',
+      },
+    });
   });
 
   it('a market order goes at the last price, a limit order at the typed price', () => {
     expect(orderPrice({ type: '0', price: '9' }, 381.2)).toBe(381.2);
     expect(orderPrice({ type: 1, price: '380.4' }, 381.2)).toBe('380.4');
+  });
+});
+
+describe('a new draft and the stops editor', () => {
+  it('starts with lever "1", a market order to buy, and nothing else', () => {
+    expect(newOrderDraft()).toMatchObject({ lever: '1', type: '0', direction: '0', amount: '', price: '', day: '' });
+  });
+
+  it.each([
+    { stopAmount: '', problem: 'bring.pleaseinput' },
+    { stopAmount: '0', problem: 'bring.pleaseinput' },
+    { stopAmount: 0, problem: 'bring.pleaseinput' },
+    { stopAmount: 'abc', problem: 'bring.pleaseinput' },
+    { stopAmount: '100', problem: null },
+  ])('a stop-loss quantity of $stopAmount: $problem', ({ stopAmount, problem }) => {
+    expect(stopsProblem({ stopAmount })).toBe(problem);
+  });
+
+  it('the edit request carries the position id and the three editor fields', () => {
+    const draft = newOrderDraft({ stopAmount: '100', stopLoss: 351.5, takeProfit: '', amount: '500' });
+    expect(stopsRequest(7, draft)).toEqual({ id: 7, stopAmount: '100', stopLoss: 351.5, takeProfit: '' });
+  });
+
+  it('the quantity check alone is what the portfolio asks', () => {
+    expect(quantityProblem('150', 'HKEX')).toBe('subscription.atleast');
+    expect(quantityProblem(' 12.5 ', 'US')).toBe('my.integer');
   });
 });

@@ -1,0 +1,31 @@
+// Page addresses, built from the route table: the path is checked against it by the type
+// checker and the query values are encoded, so "&", "#" and "%" in a name arrive intact.
+//   navigateTo({ url: pageUrl('/pages/index/fullScreenData/fullScreen', { id: row.id, name: row.name }) });
+import { buildQuery } from '@/platform/url';
+import type { Numeric } from '@/types';
+import type { PagePath } from './routes';
+
+export type { PagePath } from './routes';
+
+/** The query that pages with a fixed query read. */
+export interface PageQueries {
+  '/pages/index/fullScreenData/fullScreen': { id: Numeric; name: string };
+  '/pages/bring/bring': { market?: string };
+  '/pages/index/all/all': { market: string };
+  '/pages/index/industry/deails/deails': { name: string; type: string; index: number };
+  '/pages/my/setting/language/language': { type?: Numeric };
+  '/pages/login/register/register': { id?: string };
+}
+
+type QueryValue = string | number | boolean | null | undefined;
+export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, QueryValue>;
+
+/** The address of a page: its path, and the query (values encoded) when one is given. */
+export function pageUrl<P extends PagePath>(path: P, query?: QueryOf<P>): string {
+  return query ? path + buildQuery(query) : path;
+}
+
+/** The sign-in page: where a lapsed session and every sign-out lead. */
+export const SIGN_IN_PAGE = pageUrl('/pages/login/login');
+/** The markets tab, the app's first page. */
+export const MARKETS_TAB = pageUrl('/pages/index/index');
