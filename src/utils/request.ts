@@ -11,12 +11,12 @@ import { bseUrl } from '@/config/urlConfig';
 import * as http from '@/platform/http';
 import type { HttpMethod, HttpRequestOptions, HttpResponse } from '@/platform/http';
 import { reLaunch } from '@/platform/navigation';
+import { SIGN_IN_PAGE } from '@/app/addresses';
 import { getStorageText, removeStorage } from '@/platform/storage';
 import { hideLoading, showToast } from '@/platform/toast';
 import type { LocaleCode, ResponseEnvelope } from '@/types/envelope';
 import { readStoredLocale } from '@/lang/locale';
 
-export const SIGN_IN_PAGE = '/pages/login/login';
 export const ERROR_TOAST_MS = 2000;
 export const NETWORK_TOAST_DELAY_MS = 3000;
 /** Storage keys that make up the session. */

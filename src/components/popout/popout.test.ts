@@ -53,7 +53,7 @@ const lastOrder = (w: VueWrapper) => {
   const events = w.emitted('order') as [OrderDraft, string][];
   return events[events.length - 1];
 };
-const draftOf = (w: VueWrapper) => w.props('modelValue') as OrderDraft;
+const draftOf = (w: VueWrapper) => (w.props() as { modelValue: OrderDraft }).modelValue;
 
 describe('order form', () => {
   it('without a quote shows only title, direction, price type, quantity and the button', async () => {

@@ -1,5 +1,6 @@
 // What the sign-in, registration and password-recovery pages share: the stored dialling code,
 // the e-mail format test, the verification-code request and opening a session.
+import { pageUrl } from '@/app/addresses';
 import { catalogueText } from '@/lang';
 import { readStoredLocale } from '@/lang/locale';
 import { loginApi } from '@/api/loginApi';
@@ -13,9 +14,7 @@ import { openGlobalSocket } from '@/utils/globalSocket';
 import { clientTexts } from '@/utils/request';
 
 export const CITY_KEY = 'city';
-export const AREA_CODE_PAGE = '/pages/login/indexList/indexList';
-export const MARKETS_TAB = '/pages/index/index';
-export const SIGN_IN_PAGE = '/pages/login/login';
+export const AREA_CODE_PAGE = pageUrl('/pages/login/indexList/indexList');
 
 /** The dialling code picked on the area-code page, or undefined when none (or a damaged record) is stored. */
 export function readCity(): AreaCodeEntry | undefined {
