@@ -30,6 +30,7 @@ import { lang as tc } from '../../src/lang/tc';
 import { lang as en } from '../../src/lang/en';
 import { lang as JPN } from '../../src/lang/JPN';
 import { lang as Thai } from '../../src/lang/Thai';
+import type { MessageCatalogue } from '../../src/lang/types';
 import { ApiError } from '../core/envelope';
 import { calendarDate, choiceListValue, choiceValue, isPresent, lineText } from '../core/fields';
 import type { MessageKey } from '../core/messages';
@@ -186,7 +187,8 @@ function picture(state: ServerState, userId: number, input: Input, name: string)
 /** The labels of a pick-list entry in the five languages. */
 function labelsOf(keyPath: string): string[] {
   const [section, key] = [keyPath.slice(0, keyPath.indexOf('.')), keyPath.slice(keyPath.indexOf('.') + 1)];
-  return [cn, tc, en, JPN, Thai].map((c) => c[section]?.[key]).filter((t): t is string => !!t);
+  const catalogues: MessageCatalogue[] = [cn, tc, en, JPN, Thai];
+  return catalogues.map((c) => c[section]?.[key]).filter((t): t is string => !!t);
 }
 
 /** The document type travels as its label in the language it was picked in. */
