@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
@@ -74,6 +74,10 @@ beforeEach(async () => {
   await settle();
   log.length = 0;
 });
+
+// The kit's navigation bar measures itself 100 ms after it mounts, and that timer outlives an
+// unmount: let it fire while the page still exists, or it throws once the test DOM is gone.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 150)));
 
 afterEach(() => {
   navigation.reset();
