@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import type { AccountBalance, AccountSummary, FundFlowRecord } from '../../src/types/funding';
 import { ApiError } from '../core/envelope';
 import { defineSlice, type ServerState } from '../core/state';
+import { demoLedger } from './demoHistory';
 import { ACCOUNT_MARKETS, MARKET_CURRENCY, type AccountMarket } from './markets';
 
 /** The kind of a ledger entry, as the cash-flow ledger names it. */
@@ -215,6 +216,20 @@ export class CashBook {
           frozen: new Big(0),
         });
         ledger.set(market, []);
+      }
+      // the sample user's past movements, already part of its seeded cash
+      if (userId === DEMO_USER) {
+        const start = this.now();
+        for (const e of demoLedger()) {
+          ledger.get(e.market)!.push({
+            id: this.nextId++,
+            refId: e.refId,
+            type: e.kind,
+            amount: new Big(e.amount),
+            time: start - e.ago,
+            remark: e.remark ?? '',
+          });
+        }
       }
       p = { accounts, ledger };
       this.purses.set(userId, p);

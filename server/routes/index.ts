@@ -1,6 +1,7 @@
 // Every area's endpoints. A new area adds its module here.
 import type { RouteModule } from '../core/router';
 import { accountApplyRoutes } from './accountApply';
+import { fundingRoutes } from './funding';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
@@ -11,6 +12,7 @@ import { profileRoutes } from './profile';
 import { quoteRoutes } from './quotes';
 import { quoteServiceRoutes } from './quoteService';
 import { tradeRoutes } from './trade';
+import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { versionRoutes } from './version';
 import { watchlistRoutes } from './watchlist';
@@ -30,4 +32,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   newShareRoutes,
   versionRoutes,
   accountApplyRoutes,
+  fundingRoutes,
+  uploadRoutes,
 ];

@@ -163,3 +163,43 @@ export class TestSocket {
 }
 
 export const topicOf = (r: Received): string | null => (r.kind === 'binary' ? decodeFrame(r.bytes).topic : null);
+
+/** A 1×1 PNG and a tiny JPEG, for upload tests. */
+export const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const JPEG_HEAD = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF\0', 'latin1'),
+  Buffer.alloc(32, 1),
+  Buffer.from([0xff, 0xd9]),
+]);
+
+/** Sends `bytes` as the multipart part `field` (default "file"), as the app's picture upload does. */
+export async function uploadPicture(
+  baseUrl: string,
+  token: string,
+  bytes: Uint8Array,
+  opts: { field?: string; fileName?: string; type?: string; path?: string } = {},
+): Promise<{ status: number; json: Loose }> {
+  const form = new FormData();
+  form.append(
+    opts.field ?? 'file',
+    new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }),
+    opts.fileName ?? 'receipt.png',
+  );
+  const res = await fetch(baseUrl + (opts.path ?? '/stock/common/upload'), {
+    method: 'POST',
+    headers: { token, lang: 'en' },
+    body: form,
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, json };
+}

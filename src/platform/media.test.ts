@@ -16,6 +16,19 @@ describe('openExternal', () => {
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(open.mock.calls[0][2]).toContain('noopener');
   });
+
+  it.each([
+    ['http://127.0.0.1:8787/stock/vorn/checkout?session=ab', true],
+    ['http://localhost:5173/pay', true],
+    ['http://[::1]:3000/pay', true],
+    ['http://127.0.0.1.evil.example/pay', false],
+    ['http://pay.example/checkout', false],
+    ['https://pay.example/checkout', true],
+  ])('with loopback http allowed: %s → %s', (url, opened) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(openExternal(url, { allowLoopbackHttp: true })).toBe(opened);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
 });
 
 describe('chooseImage', () => {

@@ -1,4 +1,5 @@
 // Picking pictures, the clipboard and opening addresses outside the app.
+import { isLoopbackHost } from '@/app/urlConfig';
 
 export interface ChosenImage {
   tempFilePaths: string[];
@@ -70,15 +71,28 @@ export async function setClipboardData(opts: { data: string }): Promise<void> {
   if (!ok) throw new Error('clipboard unavailable');
 }
 
-/** Opens an https address outside the app; anything else is refused. */
-export function openExternal(url: string): boolean {
+/**
+ * Opens an https address outside the app; anything else is refused, except plain http to this
+ * machine when `allowLoopbackHttp` is set (a local server's pages).
+ */
+export function openExternal(url: string, opts: { allowLoopbackHttp?: boolean } = {}): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'https:') return false;
+  const loopbackHttp = opts.allowLoopbackHttp === true && parsed.protocol === 'http:' && isLoopbackHost(parsed.host);
+  if (parsed.protocol !== 'https:' && !loopbackHttp) return false;
   window.open(parsed.href, '_blank', 'noopener,noreferrer');
   return true;
+}
+
+/** An address an image element can show for picture bytes held in memory; release it with `releaseObjectUrl`. */
+export function objectUrlFor(bytes: ArrayBuffer, type: string): string {
+  return URL.createObjectURL(new Blob([bytes], { type }));
+}
+
+export function releaseObjectUrl(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }

@@ -63,6 +63,8 @@ export type TransferStatus = 1 | 2 | 3 | 4 | 5;
 
 /** A deposit or withdrawal request. */
 export interface DepositWithdrawalRecord {
+  /** the request's transfer number */
+  transferAccountsNo?: string;
   transferMoney: Numeric;
   createTime: string;
   status: TransferStatus;

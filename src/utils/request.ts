@@ -81,6 +81,16 @@ function relaunchToSignIn(): void {
   signInRelaunch = done;
 }
 
+/**
+ * Ends the session the way a code-4003 reply does: the session keys go and the app returns to
+ * sign-in. For requests that do not pass through the reply rules (the picture upload).
+ */
+export function expireSession(): void {
+  endSession();
+  hideLoading();
+  relaunchToSignIn();
+}
+
 /** Whether a relaunch to the sign-in page is still under way. */
 export function isReturningToSignIn(): boolean {
   return signInRelaunch !== undefined;
