@@ -197,11 +197,12 @@ export interface BankWithdrawRequest {
 }
 
 export interface UsdtWithdrawRequest {
-  /** 8 TRC20, 9 ERC20 */
-  classify: 8 | 9;
+  /** 8 TRC20, 9 ERC20; empty while no address is picked */
+  classify: 8 | 9 | '';
   transferMoney: Numeric;
   market: 'US';
-  bankId: Numeric;
+  /** null while no address is picked */
+  bankId: Numeric | null;
 }
 
 export interface RateRequest {
@@ -246,14 +247,16 @@ export interface TopUpVerifyRequest {
 
 export interface VornPayRequest {
   transferMoney: Numeric;
-  currencyName: string;
+  /** absent for markets without a currency label */
+  currencyName?: string;
   classify: 1;
   market: MarketCode | string;
 }
 
 export interface RjInformRequest {
   transferAccountsNo: string;
-  status: Numeric;
+  /** absent when the provider's code has no transfer status */
+  status?: Numeric;
 }
 
 // ---- futuresApi --------------------------------------------------------------------------
@@ -388,7 +391,7 @@ export interface PurchaseHistoryRequest {
 // ---- accountApplyApi ---------------------------------------------------------------------
 
 /** All entries (empty record), one entry ({`id`}) or the USDT addresses ({`bankType` "usdt"}). */
-export type UserBankRequest = EmptyRequest | IdRequest | { bankType: 'usdt' };
+export type UserBankRequest = EmptyRequest | IdRequest | { id: null } | { bankType: 'usdt' };
 
 export interface AddBankCardRequest {
   swiftCode: string;

@@ -1,0 +1,39 @@
+// The amount check of the deposit and withdrawal forms.
+import Big from 'big.js';
+import type { Numeric } from '@/types';
+
+/** Inclusive limits of one deposit or withdrawal. */
+export interface AmountLimits {
+  min: Numeric | null | undefined;
+  max: Numeric | null | undefined;
+}
+
+/** A plain positive amount as typed: digits with at most two decimals, above zero. */
+export function plainAmount(text: unknown): Big | undefined {
+  const s = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : '';
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(s)) return undefined;
+  const b = new Big(s);
+  return b.gt(0) ? b : undefined;
+}
+
+function limitOf(v: Numeric | null | undefined): Big | undefined {
+  if (v === null || v === undefined || v === '') return undefined;
+  try {
+    return new Big(v);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the amount may be sent: without limits (no way or account chosen yet) the form's other
+ * checks decide; with limits it must be a plain positive amount within both, inclusive. An
+ * unreadable limit refuses every amount.
+ */
+export function amountAllowed(text: unknown, limits: AmountLimits | null): boolean {
+  if (!limits) return true;
+  const amount = plainAmount(text);
+  const min = limitOf(limits.min);
+  const max = limitOf(limits.max);
+  return !!amount && !!min && !!max && amount.gte(min) && amount.lte(max);
+}
