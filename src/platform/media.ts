@@ -1,5 +1,5 @@
 // Picking pictures, the clipboard and opening addresses outside the app.
-import { isLoopbackHost } from '@/app/urlConfig';
+import { isLoopbackHost } from '@/config/urlConfig';
 
 export interface ChosenImage {
   tempFilePaths: string[];

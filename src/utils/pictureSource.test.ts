@@ -3,7 +3,7 @@ import * as http from '@/platform/http';
 import { setStorage } from '@/platform/storage';
 import { pictureSource } from './pictureSource';
 
-vi.mock('@/app/urlConfig', () => ({ bseUrl: 'https://api.test', isLoopbackHost: () => false }));
+vi.mock('@/config/urlConfig', () => ({ bseUrl: 'https://api.test', isLoopbackHost: () => false }));
 vi.mock('@/platform/media', () => ({ objectUrlFor: vi.fn(() => 'blob:shown'), releaseObjectUrl: vi.fn() }));
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

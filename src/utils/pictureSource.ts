@@ -1,6 +1,6 @@
 // Showing a stored picture: pictures on our own server are given only to their owner, so they
 // are read with the session token and shown from memory; pictures elsewhere are shown as they are.
-import { bseUrl } from '@/app/urlConfig';
+import { bseUrl } from '@/config/urlConfig';
 import { downloadFile } from '@/platform/http';
 import { objectUrlFor, releaseObjectUrl } from '@/platform/media';
 import { getStorageText } from '@/platform/storage';

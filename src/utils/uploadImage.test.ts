@@ -6,7 +6,7 @@ import { getStorage, setStorage } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/toast';
 import { uploadImage } from './uploadImage';
 
-vi.mock('@/app/urlConfig', () => ({ bseUrl: 'https://api.test', isLoopbackHost: () => false }));
+vi.mock('@/config/urlConfig', () => ({ bseUrl: 'https://api.test', isLoopbackHost: () => false }));
 vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }));

@@ -1,5 +1,5 @@
 // The one picture upload of the app: deposit receipts, identity documents, the signature.
-import { bseUrl } from '@/app/urlConfig';
+import { bseUrl } from '@/config/urlConfig';
 import { catalogueText } from '@/lang';
 import { readStoredLocale } from '@/lang/locale';
 import { uploadFile } from '@/platform/http';

@@ -1,5 +1,5 @@
 // The outcome an online payment hands back to the payment-return page.
-import { isLoopbackHost } from '@/app/urlConfig';
+import { isLoopbackHost } from '@/config/urlConfig';
 import type { RjInformRequest } from '@/types';
 
 export type PaymentOutcome = 'paid' | 'pending' | 'cancelled' | 'failed' | 'unknown';
