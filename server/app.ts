@@ -9,9 +9,16 @@ import { httpUrl, isLoopbackHost } from './core/net';
 import { buildRouter, collectHooks, type RouteModule } from './core/router';
 import { ServerState } from './core/state';
 import { seedUsers } from './data/users';
-import { PushServer } from './quotes/pushServer';
+import { PushServer, type PushStats } from './quotes/pushServer';
 import { ROUTE_MODULES } from './routes';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_DIST_DIR, DEFAULT_HOST, DEFAULT_PUSH_INTERVAL_MS } from './settings';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_DIST_DIR,
+  DEFAULT_HEARTBEAT_MS,
+  DEFAULT_HOST,
+  DEFAULT_PUSH_INTERVAL_MS,
+  IDLE_HEARTBEATS,
+} from './settings';
 import { TestHooks } from './testHooks';
 
 export interface ServerOptions {
@@ -25,6 +32,10 @@ export interface ServerOptions {
   distDir?: string;
   /** how often prices move and pushes go out; default 1000 */
   pushIntervalMs?: number;
+  /** the push protocol's heartbeat interval; default 15000 */
+  heartbeatMs?: number;
+  /** a push socket that neither sends nor answers a ping for this long is dropped; default 3 heartbeats */
+  idleMs?: number;
   /** serve on a host that is not loopback (and accept its Host and Origin headers) */
   allowRemote?: boolean;
   /** the sample users' password; "demo1234" by default */
@@ -38,6 +49,8 @@ export interface RunningServer {
   /** "http://127.0.0.1:PORT", without a trailing slash */
   url: string;
   port: number;
+  /** the open push sockets and the topics they hold */
+  pushStats(): PushStats;
   close(): Promise<void>;
 }
 
@@ -57,10 +70,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
   const intervalMs = opts.pushIntervalMs ?? DEFAULT_PUSH_INTERVAL_MS;
   if (!(intervalMs > 0)) throw new Error(`pushIntervalMs must be positive, got ${intervalMs}`);
+  const heartbeatMs = opts.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
+  const idleMs = opts.idleMs ?? IDLE_HEARTBEATS * heartbeatMs;
+  if (!(heartbeatMs > 0) || !(idleMs > 0)) throw new Error('heartbeatMs and idleMs must be positive');
   const logger = opts.logger ?? consoleLogger;
 
   const state = new ServerState(await seedUsers(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD));
-  const push = new PushServer({ engine: state.engine, intervalMs, logger, log: null });
+  const push = new PushServer({ engine: state.engine, intervalMs, heartbeatMs, idleMs, logger, log: null });
   const modules = opts.routes ?? ROUTE_MODULES;
   const hooks = opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules)) : null;
   if (hooks) push.setLog(hooks.log);
@@ -105,6 +121,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   return {
     url: httpUrl(host, port),
     port,
+    pushStats: () => push.stats(),
     close() {
       closing ??= (async () => {
         hooks?.dispose();

@@ -56,6 +56,7 @@ interface LiveQuote {
 export class PriceEngine {
   private quotes = new Map<number, LiveQuote>();
   private stepsTaken = 0;
+  private changes = 0;
 
   constructor(private readonly now: () => number = Date.now) {
     this.reset();
@@ -65,10 +66,16 @@ export class PriceEngine {
   reset(): void {
     this.quotes = new Map(INSTRUMENTS.map((inst) => [inst.id, this.open(inst)]));
     this.stepsTaken = 0;
+    this.changes += 1;
   }
 
   get steps(): number {
     return this.stepsTaken;
+  }
+
+  /** Changes with every step and reset: what was read from the engine before is out of date. */
+  get revision(): number {
+    return this.changes;
   }
 
   /** Moves every instrument by one trade. */
@@ -76,6 +83,7 @@ export class PriceEngine {
     const t = this.now();
     for (const q of this.quotes.values()) this.move(q, t);
     this.stepsTaken += 1;
+    this.changes += 1;
   }
 
   snapshot(inst: Readonly<Instrument>): QuoteSnapshot {

@@ -1,34 +1,61 @@
 // The quote push socket at "/ws". Clients send {"cmd":"sub"|"unsub","topic":T} and {"ping":N};
 // the server answers a ping with {"pong":N} and pushes, for every subscribed topic, one binary
 // frame per interval: zlib-deflated UTF-8 JSON {topic, data}.
+//
+// What one client can cost is bounded: only served topics are taken (see topics.ts), each
+// topic's frame is built and compressed once per interval for all its subscribers, a round of
+// pushes sends at most SENDS_PER_INTERVAL frames, shared equally among the sockets and spread
+// over short slices so that REST requests are served in between, and a socket whose queue is
+// full gets nothing until it drains. Sockets that neither send nor answer the server's pings
+// for `idleMs` are dropped, so silent clients cannot hold the slots.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { deflateSync } from 'node:zlib';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
 import type { ActivityLog } from '../core/activityLog';
 import type { Logger } from '../core/logger';
-import { instrumentByCode } from '../data/instruments';
 import type { PriceEngine } from './priceEngine';
-import { parseTopic, type Topic } from './topics';
+import { servedTopic, type ServedTopic } from './topics';
 
 /** Largest text a client may send, and most topics one connection may hold. */
 export const MAX_CLIENT_FRAME = 64 * 1024;
 export const MAX_TOPICS_PER_CONNECTION = 1000;
 /** Most push sockets open at once; further ones are closed with 1013 (try again later). */
 export const MAX_CONNECTIONS = 200;
-/** A connection whose unsent data exceeds this gets nothing more until it drains. */
-export const MAX_BUFFERED = 1024 * 1024;
+/** A connection whose unsent frames hold more than this gets nothing more until it drains. */
+export const MAX_QUEUED_BYTES = 1024 * 1024;
+/** What a queued frame holds beyond its bytes: its header and the write request around it. */
+export const FRAME_OVERHEAD = 160;
+/** Frames one push round sends over all sockets. */
+export const SENDS_PER_INTERVAL = 20_000;
+/** Frames each socket may get per round however many sockets there are. */
+export const MIN_SENDS_PER_SOCKET = 50;
+/** A push round yields to other work after this long. */
+const SLICE_MS = 4;
+/** Log lines one socket may cause; further ones are dropped. */
+export const WARNINGS_PER_SOCKET = 20;
 
 interface Connection {
   id: number;
   ws: WebSocket;
-  topics: Set<string>;
+  /** the raw socket under `ws`, corked while a round writes to it */
+  socket: Duplex;
+  /** subscribed topics, in the order they came, and by text */
+  topics: ServedTopic[];
+  byText: Set<string>;
+  /** where the next round starts in `topics` when not every topic fits in a round */
+  cursor: number;
+  /** bytes of frames handed to the socket and not yet written out */
+  queued: number;
+  /** when the client last sent a frame or answered a ping (performance.now()) */
+  heardAt: number;
+  pingedAt: number;
+  warnings: number;
 }
 
-/** The `data` of a push for a topic, or null when the topic names no known instrument. */
-export function pushData(engine: PriceEngine, topic: Topic): Record<string, unknown> | null {
-  const inst = instrumentByCode(topic.market, topic.symbol);
-  if (!inst) return null;
+/** The `data` of a push for a topic. */
+export function pushData(engine: PriceEngine, topic: ServedTopic): Record<string, unknown> {
+  const { inst } = topic;
   const symbol = inst.code;
   switch (topic.kind) {
     case 'market':
@@ -42,24 +69,53 @@ export function pushData(engine: PriceEngine, topic: Topic): Record<string, unkn
   }
 }
 
+/**
+ * A push frame. zlib writes into 16 KiB chunks and hands back a view of one: a small frame is
+ * copied out, so that a queued frame holds only its own bytes.
+ */
 export function encodeFrame(topic: string, data: unknown): Buffer {
-  return deflateSync(Buffer.from(JSON.stringify({ topic, data }), 'utf8'));
+  const out = deflateSync(Buffer.from(JSON.stringify({ topic, data }), 'utf8'));
+  if (out.byteLength * 2 > out.buffer.byteLength) return out;
+  const own = Buffer.allocUnsafeSlow(out.byteLength);
+  out.copy(own);
+  return own;
 }
 
 export interface PushServerOptions {
   engine: PriceEngine;
   intervalMs: number;
+  /** how often clients send a heartbeat; silent sockets are pinged this often */
+  heartbeatMs: number;
+  /** a socket that neither sends nor answers a ping for this long is dropped */
+  idleMs: number;
+  /** frames one round sends over all sockets; SENDS_PER_INTERVAL by default */
+  sendsPerInterval?: number;
   logger: Logger;
   /** records the frames clients send (test hooks only) */
   log: ActivityLog | null;
+}
+
+export interface PushStats {
+  sockets: number;
+  /** topics held over all sockets */
+  subscriptions: number;
+  /** bytes handed to the sockets and not yet written out */
+  queuedBytes: number;
 }
 
 export class PushServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME });
   private readonly connections = new Set<Connection>();
   private timer: NodeJS.Timeout | null = null;
+  private sweeper: NodeJS.Timeout | null = null;
   private nextId = 1;
   private log: ActivityLog | null;
+  /** frames of the engine's current state, built when first needed */
+  private frames = new Map<ServedTopic, Buffer>();
+  private framesOf = -1;
+  /** a round of pushes is still being sent */
+  private sending = false;
+  private closed = false;
   paused = false;
 
   constructor(private readonly opts: PushServerOptions) {
@@ -73,31 +129,38 @@ export class PushServer {
 
   /** Takes over an HTTP upgrade that the caller has already checked. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
   }
 
   start(): void {
     if (this.timer) return;
     this.timer = setInterval(() => this.tick(), this.opts.intervalMs);
     this.timer.unref();
+    this.sweeper = setInterval(() => this.sweep(), Math.max(10, Math.floor(this.opts.heartbeatMs / 5)));
+    this.sweeper.unref();
   }
 
   /** One interval: prices move and every subscriber gets its topics' frames. */
   tick(): void {
-    if (this.paused) return;
+    // a round still under way when the next interval comes: this interval is left out
+    if (this.paused || this.sending || this.closed) return;
     this.opts.engine.step();
-    const frames = new Map<string, Buffer | null>();
-    for (const c of this.connections) {
-      if (c.ws.readyState !== WebSocket.OPEN || c.ws.bufferedAmount > MAX_BUFFERED) continue;
-      for (const topic of c.topics) {
-        let frame = frames.get(topic);
-        if (frame === undefined) {
-          frame = this.frameFor(topic);
-          frames.set(topic, frame);
-        }
-        if (frame) c.ws.send(frame, { binary: true });
+    const conns = [...this.connections].filter((c) => c.topics.length > 0);
+    if (conns.length === 0) return;
+    const budget = this.opts.sendsPerInterval ?? SENDS_PER_INTERVAL;
+    const share = Math.max(MIN_SENDS_PER_SOCKET, Math.floor(budget / conns.length));
+    this.sending = true;
+    let i = 0;
+    const slice = () => {
+      const until = performance.now() + SLICE_MS;
+      while (i < conns.length && !this.closed) {
+        this.pushTo(conns[i++], share);
+        if (performance.now() >= until) break;
       }
-    }
+      if (i < conns.length && !this.closed) setImmediate(slice);
+      else this.sending = false;
+    };
+    slice();
   }
 
   /** Sends one frame to the subscribers of `topic`, or to every socket; returns how many got it. */
@@ -105,8 +168,8 @@ export class PushServer {
     let n = 0;
     for (const c of this.connections) {
       if (c.ws.readyState !== WebSocket.OPEN) continue;
-      if (!target.all && !(target.topic !== undefined && c.topics.has(target.topic))) continue;
-      c.ws.send(frame, { binary: typeof frame !== 'string' });
+      if (!target.all && !(target.topic !== undefined && c.byText.has(target.topic))) continue;
+      this.write(c, frame);
       n += 1;
     }
     return n;
@@ -127,48 +190,154 @@ export class PushServer {
     return this.connections.size;
   }
 
+  stats(): PushStats {
+    let subscriptions = 0;
+    let queuedBytes = 0;
+    for (const c of this.connections) {
+      subscriptions += c.topics.length;
+      queuedBytes += c.queued;
+    }
+    return { sockets: this.connections.size, subscriptions, queuedBytes };
+  }
+
   async close(): Promise<void> {
+    this.closed = true;
     if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.timer = this.sweeper = null;
     for (const c of this.connections) c.ws.terminate();
     this.connections.clear();
     await new Promise<void>((done) => this.wss.close(() => done()));
   }
 
-  private frameFor(topicText: string): Buffer | null {
-    const topic = parseTopic(topicText);
-    const data = topic && pushData(this.opts.engine, topic);
-    return data ? encodeFrame(topicText, data) : null;
+  /** The frame of a topic for the engine's current state, compressed once for every subscriber. */
+  private frameOf(topic: ServedTopic): Buffer {
+    const revision = this.opts.engine.revision;
+    if (revision !== this.framesOf) {
+      this.frames = new Map();
+      this.framesOf = revision;
+    }
+    let frame = this.frames.get(topic);
+    if (!frame) {
+      frame = encodeFrame(topic.text, pushData(this.opts.engine, topic));
+      this.frames.set(topic, frame);
+    }
+    return frame;
   }
 
-  private accept(ws: WebSocket): void {
-    if (this.connections.size >= MAX_CONNECTIONS) {
+  /** Up to `share` of a connection's topics, taking turns when it holds more. */
+  private pushTo(c: Connection, share: number): void {
+    if (c.ws.readyState !== WebSocket.OPEN || c.topics.length === 0) return;
+    const count = c.topics.length;
+    let sent = 0;
+    // one write for the whole batch instead of one per frame
+    c.socket.cork();
+    try {
+      while (sent < Math.min(share, count) && c.queued <= MAX_QUEUED_BYTES) {
+        this.write(c, this.frameOf(c.topics[(c.cursor + sent) % count]));
+        sent += 1;
+      }
+    } finally {
+      c.socket.uncork();
+    }
+    c.cursor = (c.cursor + sent) % count;
+  }
+
+  /** Queues a frame unless the connection's queue is full; true when it was queued. */
+  private write(c: Connection, frame: Buffer | string): boolean {
+    if (c.queued > MAX_QUEUED_BYTES) return false;
+    const cost = (typeof frame === 'string' ? Buffer.byteLength(frame) : frame.byteLength) + FRAME_OVERHEAD;
+    c.queued += cost;
+    c.ws.send(frame, { binary: typeof frame !== 'string' }, () => {
+      c.queued -= cost;
+    });
+    return true;
+  }
+
+  /** Drops sockets silent for too long and pings those silent for a heartbeat interval. */
+  private sweep(): void {
+    const now = performance.now();
+    for (const c of this.connections) {
+      const silent = now - c.heardAt;
+      if (silent >= this.opts.idleMs) {
+        this.drop(c, 'silent');
+      } else if (silent >= this.opts.heartbeatMs && now - c.pingedAt >= this.opts.heartbeatMs) {
+        c.pingedAt = now;
+        if (c.ws.readyState === WebSocket.OPEN) c.ws.ping();
+      }
+    }
+  }
+
+  private drop(c: Connection, why: string): void {
+    this.connections.delete(c);
+    this.opts.logger.info(`push socket ${c.id}: dropped, ${why} for ${Math.round(performance.now() - c.heardAt)} ms`);
+    c.ws.terminate();
+  }
+
+  /**
+   * When every slot is taken, a socket that has missed two heartbeats gives its slot to the
+   * newcomer: a live client would have sent or answered something meanwhile.
+   */
+  private freeSlot(): boolean {
+    let stalest: Connection | null = null;
+    for (const c of this.connections) if (!stalest || c.heardAt < stalest.heardAt) stalest = c;
+    if (!stalest || performance.now() - stalest.heardAt < 2 * this.opts.heartbeatMs) return false;
+    this.drop(stalest, 'silent while the slots were full');
+    return true;
+  }
+
+  private accept(ws: WebSocket, socket: Duplex): void {
+    if (this.connections.size >= MAX_CONNECTIONS && !this.freeSlot()) {
       ws.close(1013, 'too many connections');
       return;
     }
-    const conn: Connection = { id: this.nextId++, ws, topics: new Set() };
+    const now = performance.now();
+    const conn: Connection = {
+      id: this.nextId++,
+      ws,
+      socket,
+      topics: [],
+      byText: new Set(),
+      cursor: 0,
+      queued: 0,
+      heardAt: now,
+      pingedAt: now,
+      warnings: 0,
+    };
     this.connections.add(conn);
     this.log?.opened(conn.id);
+    const heard = () => {
+      conn.heardAt = performance.now();
+    };
+    ws.on('pong', heard);
     ws.on('message', (data, isBinary) => {
+      heard();
       // a bad frame never takes the server down
       try {
         this.onMessage(conn, data, isBinary);
       } catch (err) {
-        this.opts.logger.warn(`push socket ${conn.id}: frame failed: ${(err as Error)?.message ?? 'unknown error'}`);
+        this.warn(conn, `frame failed: ${(err as Error)?.message ?? 'unknown error'}`);
       }
     });
     ws.on('close', (code) => {
       this.connections.delete(conn);
       this.log?.closed(conn.id, code);
     });
-    ws.on('error', (err) => this.opts.logger.warn(`push socket ${conn.id}: ${err.message}`));
+    ws.on('error', (err) => this.warn(conn, err.message));
+  }
+
+  private warn(c: Connection, line: string): void {
+    c.warnings += 1;
+    if (c.warnings <= WARNINGS_PER_SOCKET) this.opts.logger.warn(`push socket ${c.id}: ${line}`);
+    else if (c.warnings === WARNINGS_PER_SOCKET + 1)
+      this.opts.logger.warn(`push socket ${c.id}: more bad frames, no longer logged`);
   }
 
   private onMessage(conn: Connection, data: RawData, isBinary: boolean): void {
     const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
     if (isBinary) {
       this.log?.frame(conn.id, { binary: bytes.toString('base64') });
-      this.opts.logger.warn(`push socket ${conn.id}: binary frame ignored`);
+      this.warn(conn, 'binary frame ignored');
       return;
     }
     const text = bytes.toString('utf8');
@@ -177,44 +346,47 @@ export class PushServer {
     try {
       msg = JSON.parse(text);
     } catch {
-      this.opts.logger.warn(`push socket ${conn.id}: frame is not JSON, ignored: ${text.slice(0, 120)}`);
+      this.warn(conn, `frame is not JSON, ignored: ${text.slice(0, 120)}`);
       return;
     }
     if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) {
-      this.opts.logger.warn(`push socket ${conn.id}: frame is not an object, ignored: ${text.slice(0, 120)}`);
+      this.warn(conn, `frame is not an object, ignored: ${text.slice(0, 120)}`);
       return;
     }
     const m = msg as Record<string, unknown>;
     if ('ping' in m) {
       const ping = typeof m.ping === 'number' || typeof m.ping === 'string' ? m.ping : null;
-      if (conn.ws.bufferedAmount <= MAX_BUFFERED) conn.ws.send(JSON.stringify({ pong: ping }));
+      this.write(conn, JSON.stringify({ pong: ping }));
       return;
     }
     if (m.cmd === 'sub' || m.cmd === 'unsub') {
-      const topic = parseTopic(m.topic);
+      const topic = servedTopic(m.topic);
       if (!topic) {
+        // nothing is answered: the topic names nothing this server pushes
         const shown = typeof m.topic === 'string' ? m.topic.slice(0, 120) : typeof m.topic;
-        this.opts.logger.warn(`push socket ${conn.id}: not a topic, ignored: ${shown}`);
+        this.warn(conn, `not a served topic, ignored: ${shown}`);
         return;
       }
-      const key = m.topic as string;
       if (m.cmd === 'unsub') {
-        conn.topics.delete(key);
+        if (conn.byText.delete(topic.text)) {
+          const at = conn.topics.indexOf(topic);
+          conn.topics.splice(at, 1);
+          if (conn.cursor > at) conn.cursor -= 1;
+          if (conn.cursor >= conn.topics.length) conn.cursor = 0;
+        }
         return;
       }
-      if (conn.topics.has(key)) return;
-      if (conn.topics.size >= MAX_TOPICS_PER_CONNECTION) {
-        this.opts.logger.warn(`push socket ${conn.id}: too many topics, ${key} ignored`);
+      if (conn.byText.has(topic.text)) return;
+      if (conn.topics.length >= MAX_TOPICS_PER_CONNECTION) {
+        this.warn(conn, `too many topics, ${topic.text} ignored`);
         return;
       }
-      conn.topics.add(key);
+      conn.byText.add(topic.text);
+      conn.topics.push(topic);
       // a new subscriber gets the current state at once instead of waiting for the next interval
-      if (!this.paused && conn.ws.bufferedAmount <= MAX_BUFFERED) {
-        const frame = this.frameFor(key);
-        if (frame) conn.ws.send(frame, { binary: true });
-      }
+      if (!this.paused) this.write(conn, this.frameOf(topic));
       return;
     }
-    this.opts.logger.warn(`push socket ${conn.id}: unknown request, ignored: ${text.slice(0, 120)}`);
+    this.warn(conn, `unknown request, ignored: ${text.slice(0, 120)}`);
   }
 }

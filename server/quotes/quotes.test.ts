@@ -2,37 +2,56 @@ import { describe, expect, it } from 'vitest';
 import { INSTRUMENTS, instrumentByCode, tickDecimals } from '../data/instruments';
 import { barStart, DEPTH_LEVELS, PriceEngine } from './priceEngine';
 import { pushData } from './pushServer';
-import { formatTopic, parseTopic } from './topics';
+import { servedTopic } from './topics';
 
-describe('parseTopic', () => {
+describe('servedTopic', () => {
   it.each([
-    ['ws.market.HKEX.00700.1', { kind: 'market', market: 'HKEX', symbol: '00700', type: '1' }],
-    ['ws.depth.US.AAPL.1', { kind: 'depth', market: 'US', symbol: 'AAPL', type: '1' }],
-    ['ws.tick.SET.PTT.1', { kind: 'tick', market: 'SET', symbol: 'PTT', type: '1' }],
-    ['ws.kline.MAS.1155.1.1wk', { kind: 'kline', market: 'MAS', symbol: '1155', type: '1', period: '1wk' }],
-  ])('reads %s', (text, topic) => {
-    expect(parseTopic(text)).toEqual(topic);
-    expect(formatTopic(parseTopic(text)!)).toBe(text);
+    ['ws.market.HKEX.00700.1', 'market', '00700', undefined],
+    ['ws.market.US.DJI.2', 'market', 'DJI', undefined],
+    ['ws.market.FUTURES.ES2512.5', 'market', 'ES2512', undefined],
+    // the markets tab sends type 1 for every row of a symbol list, futures included
+    ['ws.market.FUTURES.ES2512.1', 'market', 'ES2512', undefined],
+    ['ws.depth.US.AAPL.1', 'depth', 'AAPL', undefined],
+    ['ws.tick.SET.PTT.1', 'tick', 'PTT', undefined],
+    ['ws.kline.MAS.1155.1.1wk', 'kline', '1155', '1wk'],
+    ['ws.kline.FUTURES.ES2512.5.1m', 'kline', 'ES2512', '1m'],
+  ])('serves %s', (text, kind, code, period) => {
+    const t = servedTopic(text)!;
+    expect(t).not.toBeNull();
+    expect([t.text, t.kind, t.inst.code, t.period]).toEqual([text, kind, code, period]);
   });
 
   it.each([
+    'ws.depth.HKEX.00700.2',
+    'ws.depth.HKEX.00700.anything',
+    'ws.market.US.DJI.1',
+    'ws.depth.FUTURES.ES2512.1',
+    'ws.market.HKEX.99999.1',
+    'ws.market.US.00700.1',
     'ws.kline.HKEX.00700.1',
     'ws.kline.HKEX.00700.1.2m',
     'ws.market.HKEX.00700.1.1m',
     'ws.market.HKEX.00700',
     'ws.quote.HKEX.00700.1',
-    'kline.HKEX.00700.1.1m',
-    'ws.market..00700.1',
-    'ws.market.HKEX.00700.1.',
+    'market.HKEX.00700.1',
+    'ws.market.hkex.00700.1',
+    'ws.market.HKEX.00700.1 ',
     '',
-    'x'.repeat(300),
-  ])('refuses %j', (text) => {
-    expect(parseTopic(text)).toBeNull();
+  ])('serves nothing for %j', (text) => {
+    expect(servedTopic(text)).toBeNull();
   });
 
-  it('refuses what is not a text', () => {
-    expect(parseTopic(42)).toBeNull();
-    expect(parseTopic(null)).toBeNull();
+  it('names nothing with what is not a text', () => {
+    expect(servedTopic(42)).toBeNull();
+    expect(servedTopic({ toString: () => 'ws.market.HKEX.00700.1' })).toBeNull();
+  });
+
+  it('serves every instrument of the catalogue in every kind', () => {
+    for (const inst of INSTRUMENTS) {
+      const base = `${inst.market}.${inst.code}.${inst.type}`;
+      for (const t of ['market', 'depth', 'tick'].map((k) => `ws.${k}.${base}`).concat(`ws.kline.${base}.1d`))
+        expect(servedTopic(t), t).not.toBeNull();
+    }
   });
 });
 
@@ -148,7 +167,7 @@ describe('PriceEngine', () => {
 describe('pushData', () => {
   const e = new PriceEngine(() => Date.UTC(2024, 0, 31, 2));
   e.step();
-  const topic = (t: string) => parseTopic(t)!;
+  const topic = (t: string) => servedTopic(t)!;
 
   it('carries the symbol and the fields of its kind', () => {
     expect(pushData(e, topic('ws.market.HKEX.00700.1'))).toEqual(e.snapshot(instrumentByCode('HKEX', '00700')!));
@@ -180,10 +199,5 @@ describe('pushData', () => {
       ['amount', 'close', 'high', 'low', 'open', 'quantity', 'symbol', 'time'].sort(),
     );
     expect(pushData(e, topic('ws.market.US.AAPL.1'))!.symbol).toBe('AAPL');
-  });
-
-  it('has nothing for an instrument it does not know', () => {
-    expect(pushData(e, topic('ws.market.HKEX.99999.1'))).toBeNull();
-    expect(pushData(e, topic('ws.market.US.00700.1'))).toBeNull();
   });
 });

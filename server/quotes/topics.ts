@@ -1,5 +1,7 @@
 // Quote topics: "ws." + kind + "." + market + "." + symbol + "." + type, and for "kline" a
-// sixth part, the period.
+// sixth part, the period. The push server serves only the topics the app's pages build for the
+// instruments of the catalogue; every other text, however well formed, names nothing.
+import { INSTRUMENTS, SECURITY_TYPE, type Instrument } from '../data/instruments';
 
 export const TOPIC_KINDS = ['market', 'depth', 'tick', 'kline'] as const;
 export type TopicKind = (typeof TOPIC_KINDS)[number];
@@ -7,33 +9,44 @@ export type TopicKind = (typeof TOPIC_KINDS)[number];
 export const KLINE_PERIODS = ['1m', '5m', '30m', '1h', '1d', '1wk'] as const;
 export type KlinePeriod = (typeof KLINE_PERIODS)[number];
 
-export interface Topic {
+/** A topic the push server serves. */
+export interface ServedTopic {
+  /** the topic text, as pages send it */
+  text: string;
   kind: TopicKind;
-  market: string;
-  symbol: string;
-  type: string;
+  inst: Readonly<Instrument>;
+  /** kline only */
   period?: KlinePeriod;
 }
 
-export const MAX_TOPIC_LENGTH = 200;
-
-/** The parts of a topic text, or null when it is not a well-formed topic. */
-export function parseTopic(text: unknown): Topic | null {
-  if (typeof text !== 'string' || text.length > MAX_TOPIC_LENGTH) return null;
-  const parts = text.split('.');
-  if (parts[0] !== 'ws' || parts.some((p) => p === '')) return null;
-  const kind = parts[1] as TopicKind;
-  if (!TOPIC_KINDS.includes(kind)) return null;
-  const [, , market, symbol, type, period] = parts;
-  if (kind === 'kline') {
-    if (parts.length !== 6 || !KLINE_PERIODS.includes(period as KlinePeriod)) return null;
-    return { kind, market, symbol, type, period: period as KlinePeriod };
-  }
-  if (parts.length !== 5) return null;
-  return { kind, market, symbol, type };
+/**
+ * The type parts pages send for an instrument: its security type, and for "market" topics of
+ * tradable instruments also 1, which the markets tab sends for every row of a symbol list.
+ */
+function typeParts(inst: Readonly<Instrument>, kind: TopicKind): string[] {
+  const own = String(inst.type);
+  return kind === 'market' && inst.type !== SECURITY_TYPE.index && own !== '1' ? [own, '1'] : [own];
 }
 
-export function formatTopic(t: Topic): string {
-  const base = `ws.${t.kind}.${t.market}.${t.symbol}.${t.type}`;
-  return t.kind === 'kline' ? `${base}.${t.period}` : base;
+function buildTopics(): Map<string, ServedTopic> {
+  const out = new Map<string, ServedTopic>();
+  const add = (t: ServedTopic) => out.set(t.text, t);
+  for (const inst of INSTRUMENTS) {
+    for (const kind of TOPIC_KINDS) {
+      for (const type of typeParts(inst, kind)) {
+        const base = `ws.${kind}.${inst.market}.${inst.code}.${type}`;
+        if (kind !== 'kline') add({ text: base, kind, inst });
+        else for (const period of KLINE_PERIODS) add({ text: `${base}.${period}`, kind, inst, period });
+      }
+    }
+  }
+  return out;
+}
+
+/** Every topic the push server serves, by its text. */
+export const SERVED_TOPICS: ReadonlyMap<string, ServedTopic> = buildTopics();
+
+/** The served topic a text names, or null: an unknown kind, market, instrument, type or period. */
+export function servedTopic(text: unknown): ServedTopic | null {
+  return typeof text === 'string' ? (SERVED_TOPICS.get(text) ?? null) : null;
 }

@@ -1,6 +1,8 @@
 // Helpers for the server's tests: raw HTTP requests (the path goes out exactly as given, %20
 // and // included) and a push-socket client that queues what it receives.
+import { randomBytes } from 'node:crypto';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { inflateSync, gunzipSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 
@@ -202,4 +204,46 @@ export async function uploadPicture(
     json = undefined;
   }
   return { status: res.status, json };
+}
+
+/**
+ * A push socket opened by hand: it completes the upgrade, then sends only what it is told to
+ * and reads nothing (the server's pings go unanswered and its frames pile up).
+ */
+export class SilentSocket {
+  private constructor(readonly socket: Socket) {}
+
+  static open(baseUrl: string): Promise<SilentSocket> {
+    const u = new URL(baseUrl);
+    return new Promise((resolve, reject) => {
+      const s = connect(Number(u.port), u.hostname);
+      s.once('error', reject);
+      s.once('connect', () => {
+        s.write(
+          `GET /ws HTTP/1.1\r\nHost: ${u.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+            `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+        );
+      });
+      s.once('data', (chunk: Buffer) => {
+        s.pause();
+        s.on('error', () => {});
+        if (chunk.toString('latin1').startsWith('HTTP/1.1 101')) resolve(new SilentSocket(s));
+        else reject(new Error(`upgrade refused: ${chunk.toString('latin1').split('\r\n')[0]}`));
+      });
+    });
+  }
+
+  /** Sends one masked text frame, as a client must. */
+  sendText(text: string): void {
+    const payload = Buffer.from(text, 'utf8');
+    const mask = randomBytes(4);
+    const len = payload.length;
+    const head = len < 126 ? Buffer.from([0x81, 0x80 | len]) : Buffer.from([0x81, 0x80 | 126, len >> 8, len & 0xff]);
+    for (let i = 0; i < len; i++) payload[i] ^= mask[i % 4];
+    this.socket.write(Buffer.concat([head, mask, payload]));
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
 }
