@@ -217,9 +217,36 @@ describe('origins and hosts', () => {
     expect(r.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('refuses a Host header that is not loopback (DNS rebinding)', async () => {
-    const r = await send(server.url, '/stock/market/all', { headers: { host: 'attacker.example' } });
+  const port = () => new URL(server.url).port;
+  it.each([
+    'attacker.example',
+    'PORT@evil.example',
+    '127.0.0.1:PORT@evil.example',
+    '127.0.0.1:PORT evil.com',
+    '127.0.0.1 evil.com',
+    '127.0.0.1:PORT:80',
+    '127.0.0.1:99999',
+    '127.0.0.1.evil.example',
+    '127.1',
+    '[::1',
+    '[evil.example]:PORT',
+    'localhost:PORT/evil',
+  ])('refuses the Host header %j (DNS rebinding)', async (host) => {
+    const r = await send(server.url, '/stock/market/all', { headers: { host: host.replace('PORT', port()) } });
     expect(r.status).toBe(403);
+  });
+
+  it.each([
+    '127.0.0.1:PORT',
+    '127.0.0.1',
+    'LOCALHOST:PORT',
+    'localhost',
+    'app.localhost:PORT',
+    '[::1]:PORT',
+    '127.9.8.7',
+  ])('serves the loopback Host header %j', async (host) => {
+    const r = await send(server.url, '/stock/market/all', { headers: { host: host.replace('PORT', port()) } });
+    expect(r.status).toBe(200);
   });
 });
 

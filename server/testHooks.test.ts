@@ -61,6 +61,16 @@ describe('test hooks, on', () => {
     expect(JSON.stringify(l)).not.toContain('demo1234');
   });
 
+  it('still answers the log after a request body nested 20 000 levels deep', async () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    await post(server.url, '/stock/user/login', deep);
+    await post(server.url, '/stock/user/login', `{"email":${deep}}`);
+    const r = await send(server.url, '/__test/log');
+    expect(r.status).toBe(200);
+    expect(r.json.requests).toHaveLength(2);
+    expect(r.text).toContain('[too deep]');
+  });
+
   it('reset drops sessions and clears the log', async () => {
     const token = await signIn(server.url, { email: 'demo@zova.test', password: 'demo1234' });
     expect((await post(server.url, '/stock/user/info', {}, { token })).json.code).toBe(200);
@@ -167,10 +177,11 @@ describe('test hooks, on', () => {
     it('pushes a given frame to the subscribers of its topic, or to every socket', async () => {
       const sub = await TestSocket.open(server.url);
       const other = await TestSocket.open(server.url);
-      const topic = 'ws.market.HKEX.NOPE.1';
+      const topic = 'ws.market.HKEX.00700.1';
+      // paused first: only the hook's frames reach the subscriber
+      await hook('pause-pushes');
       sub.sendJson({ cmd: 'sub', topic });
       await sub.barrier(21);
-      await hook('pause-pushes');
 
       expect((await hook('push', { topic, data: { symbol: 'NOPE', lastPrice: 1.5 } })).json.result).toEqual({
         sent: 1,

@@ -105,12 +105,21 @@ export class TestHooks {
     headers: Record<string, string>,
   ): Promise<void> {
     const reply = await this.dispatch(req, rawPath.slice(HOOK_PREFIX.length));
-    res.writeHead(reply.status, {
+    // written out before anything is sent, so that a reply that cannot be written is a 500
+    let status = reply.status;
+    let text: string;
+    try {
+      text = JSON.stringify(reply.body);
+    } catch (err) {
+      status = 500;
+      text = JSON.stringify({ code: 500, message: `hook reply failed: ${(err as Error)?.message ?? 'unknown error'}` });
+    }
+    res.writeHead(status, {
       ...headers,
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
     });
-    res.end(JSON.stringify(reply.body));
+    res.end(text);
   }
 
   /** Stops pending delays; used when the server closes. */

@@ -13,15 +13,36 @@ export function isLoopbackHost(host: string): boolean {
   return isIP(v4) === 4 && v4.startsWith('127.');
 }
 
-/** The host name of a Host header value ("127.0.0.1:8787" → "127.0.0.1", "[::1]:80" → "::1"). */
-export function hostNameOf(hostHeader: string): string {
-  const v = hostHeader.trim();
-  if (v.startsWith('[')) {
-    const end = v.indexOf(']');
-    return end < 0 ? v : v.slice(1, end);
+export interface HostAndPort {
+  /** the name or address, without brackets, lower case */
+  host: string;
+  port?: number;
+}
+
+const REG_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+
+/**
+ * A Host header value read exactly: a name, an IPv4 address or a bracketed IPv6 address, then
+ * optionally ":" and a port; null for anything else ("127.0.0.1:80@evil.example",
+ * "127.0.0.1:80 evil.example", "a:b:c", an empty value).
+ */
+export function parseHostHeader(value: string): HostAndPort | null {
+  const m = /^(\[[^\]]*\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(value.trim());
+  if (!m) return null;
+  const port = m[2] === undefined ? undefined : Number(m[2]);
+  if (port !== undefined && port > 65535) return null;
+  const raw = m[1].toLowerCase();
+  if (raw.startsWith('[')) {
+    const inner = raw.slice(1, -1);
+    return isIP(inner) === 6 ? { host: inner, port } : null;
   }
-  const colon = v.lastIndexOf(':');
-  return colon < 0 ? v : v.slice(0, colon);
+  if (isIP(raw) === 4 || REG_NAME.test(raw)) return { host: raw, port };
+  return null;
+}
+
+/** The host name of a Host header value ("127.0.0.1:8787" → "127.0.0.1", "[::1]:80" → "::1"); "" when malformed. */
+export function hostNameOf(hostHeader: string): string {
+  return parseHostHeader(hostHeader)?.host ?? '';
 }
 
 /** The origin's URL when it is an http(s) origin on a loopback host, else null. */

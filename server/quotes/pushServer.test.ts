@@ -140,7 +140,12 @@ describe('push socket', () => {
     const s = await socket();
     // the sockets of the tests before have closed
     while (server.pushStats().sockets > 1) await new Promise((r) => setTimeout(r, 10));
-    const junk = ['ws.depth.HKEX.00700.anything', 'ws.depth.HKEX.00700.2', 'ws.market.HKEX.99999.1', 'ws.tick.US.DJI.1'];
+    const junk = [
+      'ws.depth.HKEX.00700.anything',
+      'ws.depth.HKEX.00700.2',
+      'ws.market.HKEX.99999.1',
+      'ws.tick.US.DJI.1',
+    ];
     for (const topic of junk) s.sendJson({ cmd: 'sub', topic });
     s.sendJson({ cmd: 'sub', topic: 'ws.market.SET.AOT.1' });
     await s.barrier(3);
@@ -232,7 +237,8 @@ describe('push rounds', () => {
     const s = await TestSocket.open(f.url);
     const topics = allTopics.slice(0, 150);
     for (const topic of topics) s.sendJson({ cmd: 'sub', topic });
-    await s.barrier(1);
+    // the first frames of new subscriptions count toward the interval's sends as well
+    expect(await s.barrier(1)).toHaveLength(60);
     const counts = new Map<string, number>();
     for (let round = 0; round < 5; round++) {
       f.push.tick();

@@ -2,11 +2,11 @@
 // the server answers a ping with {"pong":N} and pushes, for every subscribed topic, one binary
 // frame per interval: zlib-deflated UTF-8 JSON {topic, data}.
 //
-// What one client can cost is bounded: only served topics are taken (see topics.ts), each
-// topic's frame is built and compressed once per interval for all its subscribers, a round of
-// pushes sends at most SENDS_PER_INTERVAL frames, shared equally among the sockets and spread
-// over short slices so that REST requests are served in between, and a socket whose queue is
-// full gets nothing until it drains. Sockets that neither send nor answer the server's pings
+// What clients can cost is bounded: only served topics are taken (see topics.ts), each topic's
+// frame is built and compressed once per interval for all its subscribers, an interval sends at
+// most SENDS_PER_INTERVAL frames, shared equally among the sockets and spread over short slices
+// so that REST requests are served in between, and a socket whose queue is full (or all of them
+// together) gets nothing until it drains. Sockets that neither send nor answer the server's pings
 // for `idleMs` are dropped, so silent clients cannot hold the slots.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -24,9 +24,11 @@ export const MAX_TOPICS_PER_CONNECTION = 1000;
 export const MAX_CONNECTIONS = 200;
 /** A connection whose unsent frames hold more than this gets nothing more until it drains. */
 export const MAX_QUEUED_BYTES = 1024 * 1024;
+/** Nothing more is queued on any socket while all of them together hold more than this. */
+export const MAX_TOTAL_QUEUED_BYTES = 32 * 1024 * 1024;
 /** What a queued frame holds beyond its bytes: its header and the write request around it. */
 export const FRAME_OVERHEAD = 160;
-/** Frames one push round sends over all sockets. */
+/** Frames sent per interval over all sockets: the rounds, and the first frames of new subscriptions. */
 export const SENDS_PER_INTERVAL = 20_000;
 /** Frames each socket may get per round however many sockets there are. */
 export const MIN_SENDS_PER_SOCKET = 50;
@@ -51,6 +53,8 @@ interface Connection {
   heardAt: number;
   pingedAt: number;
   warnings: number;
+  /** closed: its queue no longer counts */
+  gone: boolean;
 }
 
 /** The `data` of a push for a topic. */
@@ -115,6 +119,9 @@ export class PushServer {
   private framesOf = -1;
   /** a round of pushes is still being sent */
   private sending = false;
+  /** frames sent in this interval, and bytes queued on all sockets */
+  private sent = 0;
+  private queuedTotal = 0;
   private closed = false;
   paused = false;
 
@@ -144,11 +151,11 @@ export class PushServer {
   tick(): void {
     // a round still under way when the next interval comes: this interval is left out
     if (this.paused || this.sending || this.closed) return;
+    this.sent = 0;
     this.opts.engine.step();
     const conns = [...this.connections].filter((c) => c.topics.length > 0);
     if (conns.length === 0) return;
-    const budget = this.opts.sendsPerInterval ?? SENDS_PER_INTERVAL;
-    const share = Math.max(MIN_SENDS_PER_SOCKET, Math.floor(budget / conns.length));
+    const share = Math.max(MIN_SENDS_PER_SOCKET, Math.floor(this.budget / conns.length));
     this.sending = true;
     let i = 0;
     const slice = () => {
@@ -192,12 +199,8 @@ export class PushServer {
 
   stats(): PushStats {
     let subscriptions = 0;
-    let queuedBytes = 0;
-    for (const c of this.connections) {
-      subscriptions += c.topics.length;
-      queuedBytes += c.queued;
-    }
-    return { sockets: this.connections.size, subscriptions, queuedBytes };
+    for (const c of this.connections) subscriptions += c.topics.length;
+    return { sockets: this.connections.size, subscriptions, queuedBytes: this.queuedTotal };
   }
 
   async close(): Promise<void> {
@@ -205,8 +208,10 @@ export class PushServer {
     if (this.timer) clearInterval(this.timer);
     if (this.sweeper) clearInterval(this.sweeper);
     this.timer = this.sweeper = null;
-    for (const c of this.connections) c.ws.terminate();
-    this.connections.clear();
+    for (const c of [...this.connections]) {
+      this.forget(c);
+      c.ws.terminate();
+    }
     await new Promise<void>((done) => this.wss.close(() => done()));
   }
 
@@ -233,7 +238,7 @@ export class PushServer {
     // one write for the whole batch instead of one per frame
     c.socket.cork();
     try {
-      while (sent < Math.min(share, count) && c.queued <= MAX_QUEUED_BYTES) {
+      while (sent < Math.min(share, count) && this.hasRoom(c)) {
         this.write(c, this.frameOf(c.topics[(c.cursor + sent) % count]));
         sent += 1;
       }
@@ -243,15 +248,37 @@ export class PushServer {
     c.cursor = (c.cursor + sent) % count;
   }
 
-  /** Queues a frame unless the connection's queue is full; true when it was queued. */
+  private get budget(): number {
+    return this.opts.sendsPerInterval ?? SENDS_PER_INTERVAL;
+  }
+
+  /** Whether a frame may be queued on the connection now. */
+  private hasRoom(c: Connection): boolean {
+    return c.queued <= MAX_QUEUED_BYTES && this.queuedTotal <= MAX_TOTAL_QUEUED_BYTES;
+  }
+
+  /** Queues a frame unless the queues are full; true when it was queued. */
   private write(c: Connection, frame: Buffer | string): boolean {
-    if (c.queued > MAX_QUEUED_BYTES) return false;
+    if (!this.hasRoom(c)) return false;
     const cost = (typeof frame === 'string' ? Buffer.byteLength(frame) : frame.byteLength) + FRAME_OVERHEAD;
     c.queued += cost;
+    this.queuedTotal += cost;
+    this.sent += 1;
     c.ws.send(frame, { binary: typeof frame !== 'string' }, () => {
+      if (c.gone) return;
       c.queued -= cost;
+      this.queuedTotal -= cost;
     });
     return true;
+  }
+
+  /** A connection has closed: what it still held is no longer queued anywhere. */
+  private forget(c: Connection): void {
+    if (c.gone) return;
+    c.gone = true;
+    this.connections.delete(c);
+    this.queuedTotal -= c.queued;
+    c.queued = 0;
   }
 
   /** Drops sockets silent for too long and pings those silent for a heartbeat interval. */
@@ -269,7 +296,7 @@ export class PushServer {
   }
 
   private drop(c: Connection, why: string): void {
-    this.connections.delete(c);
+    this.forget(c);
     this.opts.logger.info(`push socket ${c.id}: dropped, ${why} for ${Math.round(performance.now() - c.heardAt)} ms`);
     c.ws.terminate();
   }
@@ -303,6 +330,7 @@ export class PushServer {
       heardAt: now,
       pingedAt: now,
       warnings: 0,
+      gone: false,
     };
     this.connections.add(conn);
     this.log?.opened(conn.id);
@@ -320,7 +348,7 @@ export class PushServer {
       }
     });
     ws.on('close', (code) => {
-      this.connections.delete(conn);
+      this.forget(conn);
       this.log?.closed(conn.id, code);
     });
     ws.on('error', (err) => this.warn(conn, err.message));
@@ -383,8 +411,9 @@ export class PushServer {
       }
       conn.byText.add(topic.text);
       conn.topics.push(topic);
-      // a new subscriber gets the current state at once instead of waiting for the next interval
-      if (!this.paused) this.write(conn, this.frameOf(topic));
+      // a new subscriber gets the current state at once, while this interval's sends last;
+      // otherwise with the next round
+      if (!this.paused && this.sent < this.budget) this.write(conn, this.frameOf(topic));
       return;
     }
     this.warn(conn, `unknown request, ignored: ${text.slice(0, 120)}`);
