@@ -82,6 +82,25 @@ test.describe('update check', () => {
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
   });
 
+  test('a package address that redirects to another origin is not followed', async ({
+    page,
+    hooks,
+    request,
+    baseURL,
+  }) => {
+    await offerRelease(request, baseURL, 'newer');
+    // the same server under another name is another origin
+    const elsewhere = baseURL!.replace('127.0.0.1', 'localhost') + '/api/elsewhere/zova-1.6.0.wgt';
+    await hooks.fault({ path: NEW_PACKAGE, status: 302, headers: { location: elsewhere } });
+    await openApp(page);
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('the package could not be downloaded');
+    const log = await hooks.log();
+    expect(log.requests.filter((r) => r.path === NEW_PACKAGE)).toHaveLength(1);
+    expect(log.requests.filter((r) => r.path.startsWith('/api/elsewhere/'))).toEqual([]);
+    expect(await page.evaluate((k) => localStorage.getItem(k), INSTALLED_KEY)).toBeNull();
+  });
+
   test('a tampered package is refused with the failure dialog and nothing is installed', async ({
     page,
     request,

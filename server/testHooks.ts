@@ -17,6 +17,8 @@ export interface Fault {
   status?: number;
   /** raw text is sent as it is, anything else as JSON */
   body?: unknown;
+  /** reply headers, such as a redirect's location */
+  headers?: Record<string, string>;
   delayMs: number;
   /** matching requests left; 0 = every matching request until reset */
   times: number;
@@ -85,6 +87,7 @@ export class TestHooks {
     }
     if (f.status === undefined && f.body === undefined) return 'continue';
     const status = f.status ?? 200;
+    headers = { ...headers, ...f.headers };
     if (f.body === undefined) {
       res.writeHead(status, headers).end();
     } else if (typeof f.body === 'string') {
@@ -196,6 +199,13 @@ export class TestHooks {
       return bad('fault status must be an HTTP status');
     const delayMs = b.delayMs ?? 0;
     if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS) return bad('fault delayMs out of range');
+    if (
+      b.headers !== undefined &&
+      (typeof b.headers !== 'object' ||
+        b.headers === null ||
+        Object.values(b.headers).some((v) => typeof v !== 'string' || /[\r\n]/.test(v)))
+    )
+      return bad('fault headers must be an object of texts');
     const times = b.times ?? 1;
     if (!Number.isInteger(times) || (times as number) < 0)
       return bad('fault times must be a whole number (0 = until reset)');
@@ -204,6 +214,7 @@ export class TestHooks {
       method: b.method as string | undefined,
       status: b.status as number | undefined,
       body: b.body,
+      headers: b.headers as Record<string, string> | undefined,
       delayMs,
       times: times as number,
       dropConnection: b.dropConnection === true,

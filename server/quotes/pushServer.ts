@@ -5,8 +5,8 @@
 // What clients can cost is bounded: only served topics are taken (see topics.ts), each topic's
 // frame is built and compressed once per interval for all its subscribers, an interval sends at
 // most SENDS_PER_INTERVAL frames, shared equally among the sockets and spread over short slices
-// so that REST requests are served in between, and a socket whose queue is full (or all of them
-// together) gets nothing until it drains. Sockets that neither send nor answer the server's pings
+// so that REST requests are served in between, and a socket whose queue holds its part of the
+// room for all gets nothing until it drains. Sockets that neither send nor answer the server's pings
 // for `idleMs` are dropped, so silent clients cannot hold the slots.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -22,12 +22,15 @@ export const MAX_CLIENT_FRAME = 64 * 1024;
 export const MAX_TOPICS_PER_CONNECTION = 1000;
 /** Most push sockets open at once; further ones are closed with 1013 (try again later). */
 export const MAX_CONNECTIONS = 200;
-/** A connection whose unsent frames hold more than this gets nothing more until it drains. */
+/**
+ * A connection whose unsent frames hold more than its part of MAX_TOTAL_QUEUED_BYTES, and at
+ * most MAX_QUEUED_BYTES, gets nothing more until it drains: slow readers cannot hold much, and
+ * cannot take the room of the others.
+ */
 export const MAX_QUEUED_BYTES = 1024 * 1024;
-/** Nothing more is queued on any socket while all of them together hold more than this. */
-export const MAX_TOTAL_QUEUED_BYTES = 32 * 1024 * 1024;
-/** What a queued frame holds beyond its bytes: its header and the write request around it. */
-export const FRAME_OVERHEAD = 160;
+export const MAX_TOTAL_QUEUED_BYTES = 16 * 1024 * 1024;
+/** What a queued frame holds beyond its bytes: the write request around it. */
+export const FRAME_OVERHEAD = 128;
 /** Frames sent per interval over all sockets: the rounds, and the first frames of new subscriptions. */
 export const SENDS_PER_INTERVAL = 20_000;
 /** Frames each socket may get per round however many sockets there are. */
@@ -85,6 +88,27 @@ export function encodeFrame(topic: string, data: unknown): Buffer {
   return own;
 }
 
+/**
+ * A binary message as it goes on the wire from server to client (final, unmasked), in a buffer
+ * of its own: built once per topic and interval and written as it is to every subscriber.
+ */
+export function wireFrame(payload: Buffer): Buffer {
+  const n = payload.byteLength;
+  const head = n < 126 ? 2 : n < 65536 ? 4 : 10;
+  const out = Buffer.allocUnsafeSlow(head + n);
+  out[0] = 0x82;
+  if (head === 2) out[1] = n;
+  else if (head === 4) {
+    out[1] = 126;
+    out.writeUInt16BE(n, 2);
+  } else {
+    out[1] = 127;
+    out.writeBigUInt64BE(BigInt(n), 2);
+  }
+  payload.copy(out, head);
+  return out;
+}
+
 export interface PushServerOptions {
   engine: PriceEngine;
   intervalMs: number;
@@ -108,7 +132,13 @@ export interface PushStats {
 }
 
 export class PushServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME });
+  // no compression extension: push frames are compressed already, and are written to the
+  // sockets as ready-made messages
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_CLIENT_FRAME,
+    perMessageDeflate: false,
+  });
   private readonly connections = new Set<Connection>();
   private timer: NodeJS.Timeout | null = null;
   private sweeper: NodeJS.Timeout | null = null;
@@ -215,7 +245,7 @@ export class PushServer {
     await new Promise<void>((done) => this.wss.close(() => done()));
   }
 
-  /** The frame of a topic for the engine's current state, compressed once for every subscriber. */
+  /** The message of a topic for the engine's current state, built once for every subscriber. */
   private frameOf(topic: ServedTopic): Buffer {
     const revision = this.opts.engine.revision;
     if (revision !== this.framesOf) {
@@ -224,7 +254,7 @@ export class PushServer {
     }
     let frame = this.frames.get(topic);
     if (!frame) {
-      frame = encodeFrame(topic.text, pushData(this.opts.engine, topic));
+      frame = wireFrame(encodeFrame(topic.text, pushData(this.opts.engine, topic)));
       this.frames.set(topic, frame);
     }
     return frame;
@@ -232,43 +262,66 @@ export class PushServer {
 
   /** Up to `share` of a connection's topics, taking turns when it holds more. */
   private pushTo(c: Connection, share: number): void {
-    if (c.ws.readyState !== WebSocket.OPEN || c.topics.length === 0) return;
+    if (!this.writable(c) || c.topics.length === 0) return;
     const count = c.topics.length;
-    let sent = 0;
-    // one write for the whole batch instead of one per frame
+    const room = this.room();
+    const batch: Buffer[] = [];
+    let cost = 0;
+    while (batch.length < Math.min(share, count) && c.queued + cost <= room) {
+      const frame = this.frameOf(c.topics[(c.cursor + batch.length) % count]);
+      batch.push(frame);
+      cost += frame.byteLength + FRAME_OVERHEAD;
+    }
+    c.cursor = (c.cursor + batch.length) % count;
+    this.writeFrames(c, batch, cost);
+  }
+
+  /** Whether ready-made messages may be written on the connection's socket. */
+  private writable(c: Connection): boolean {
+    return c.ws.readyState === WebSocket.OPEN && !c.socket.destroyed;
+  }
+
+  /**
+   * Writes ready-made messages in one go; they count as queued until the last one is written
+   * out (writes finish in order).
+   */
+  private writeFrames(c: Connection, frames: Buffer[], cost: number): void {
+    if (frames.length === 0) return;
+    c.queued += cost;
+    this.queuedTotal += cost;
+    this.sent += frames.length;
     c.socket.cork();
     try {
-      while (sent < Math.min(share, count) && this.hasRoom(c)) {
-        this.write(c, this.frameOf(c.topics[(c.cursor + sent) % count]));
-        sent += 1;
-      }
+      for (let i = 0; i < frames.length - 1; i++) c.socket.write(frames[i]);
+      c.socket.write(frames[frames.length - 1], () => this.written(c, cost));
     } finally {
       c.socket.uncork();
     }
-    c.cursor = (c.cursor + sent) % count;
+  }
+
+  private written(c: Connection, cost: number): void {
+    if (c.gone) return;
+    c.queued -= cost;
+    this.queuedTotal -= cost;
   }
 
   private get budget(): number {
     return this.opts.sendsPerInterval ?? SENDS_PER_INTERVAL;
   }
 
-  /** Whether a frame may be queued on the connection now. */
-  private hasRoom(c: Connection): boolean {
-    return c.queued <= MAX_QUEUED_BYTES && this.queuedTotal <= MAX_TOTAL_QUEUED_BYTES;
+  /** What one connection may have queued: its part of the room for all. */
+  private room(): number {
+    return Math.min(MAX_QUEUED_BYTES, MAX_TOTAL_QUEUED_BYTES / Math.max(1, this.connections.size));
   }
 
-  /** Queues a frame unless the queues are full; true when it was queued. */
+  /** Sends a message through the socket library unless the connection's queue is full. */
   private write(c: Connection, frame: Buffer | string): boolean {
-    if (!this.hasRoom(c)) return false;
+    if (c.queued > this.room()) return false;
     const cost = (typeof frame === 'string' ? Buffer.byteLength(frame) : frame.byteLength) + FRAME_OVERHEAD;
     c.queued += cost;
     this.queuedTotal += cost;
     this.sent += 1;
-    c.ws.send(frame, { binary: typeof frame !== 'string' }, () => {
-      if (c.gone) return;
-      c.queued -= cost;
-      this.queuedTotal -= cost;
-    });
+    c.ws.send(frame, { binary: typeof frame !== 'string' }, () => this.written(c, cost));
     return true;
   }
 
@@ -413,7 +466,10 @@ export class PushServer {
       conn.topics.push(topic);
       // a new subscriber gets the current state at once, while this interval's sends last;
       // otherwise with the next round
-      if (!this.paused && this.sent < this.budget) this.write(conn, this.frameOf(topic));
+      if (!this.paused && this.sent < this.budget && this.writable(conn) && conn.queued <= this.room()) {
+        const frame = this.frameOf(topic);
+        this.writeFrames(conn, [frame], frame.byteLength + FRAME_OVERHEAD);
+      }
       return;
     }
     this.warn(conn, `unknown request, ignored: ${text.slice(0, 120)}`);

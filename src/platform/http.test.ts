@@ -264,40 +264,61 @@ describe('uploadFile', () => {
 });
 
 describe('downloadFile', () => {
-  beforeEach(() => vi.stubGlobal('XMLHttpRequest', FakeXhr));
+  /** A reply whose body arrives in the given chunks. */
+  function chunked(chunks: number[][], status = 200, headers: Record<string, string> = {}) {
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const chunk of chunks) c.enqueue(new Uint8Array(chunk));
+        c.close();
+      },
+    });
+    return vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      return new Response(body, { status, headers });
+    });
+  }
 
   it('resolves with status and bytes and reports progress', async () => {
+    vi.stubGlobal('fetch', chunked([[1], [2, 3]], 200, { 'content-length': '3' }));
     const seen: number[] = [];
-    const done = downloadFile({ url: 'https://h/pkg.wgt', onProgress: (p) => seen.push(p) });
-    const xhr = FakeXhr.last!;
-    expect(xhr.method).toBe('GET');
-    expect(xhr.responseType).toBe('arraybuffer');
-    expect(xhr.timeout).toBe(60000);
-    xhr.onprogress!(progress(1, 3));
-    xhr.onprogress!(progress(3, 3));
-    const bytes = new Uint8Array([1, 2, 3]).buffer;
-    xhr.status = 200;
-    xhr.response = bytes;
-    xhr.onload!();
-    const res = await done;
+    const res = await downloadFile({ url: 'https://h/pkg .wgt', onProgress: (p) => seen.push(p) });
+    expect(calls[0].url).toBe('https://h/pkg%20.wgt');
+    expect(calls[0].init.method ?? 'GET').toBe('GET');
     expect(res.statusCode).toBe(200);
     expect(new Uint8Array(res.data)).toEqual(new Uint8Array([1, 2, 3]));
     expect(seen).toEqual([33, 100]);
   });
 
   it('an error status still resolves, with an empty body when none came', async () => {
-    const done = downloadFile({ url: 'https://h/missing' });
-    const xhr = FakeXhr.last!;
-    xhr.status = 404;
-    xhr.onload!();
-    const res = await done;
+    replyWith('', 404);
+    const res = await downloadFile({ url: 'https://h/missing' });
     expect(res.statusCode).toBe(404);
     expect(res.data.byteLength).toBe(0);
   });
 
   it('a transport failure rejects', async () => {
-    const done = downloadFile({ url: 'https://h/pkg' });
-    FakeXhr.last!.onerror!();
-    await expect(done).rejects.toEqual({ errMsg: 'downloadFile:fail network error' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    await expect(downloadFile({ url: 'https://h/pkg', redirect: 'error' })).rejects.toEqual({
+      errMsg: 'downloadFile:fail Failed to fetch',
+    });
+  });
+
+  it('rejects with a time-out when the reply does not come in time', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
+    );
+    const done = downloadFile({ url: 'https://h/pkg', timeout: 500 });
+    vi.advanceTimersByTime(500);
+    await expect(done).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' });
   });
 });

@@ -159,7 +159,7 @@ export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResp
   });
 }
 
-// ---- upload and download over XMLHttpRequest (they report progress) -----------------------
+// ---- upload over XMLHttpRequest (it reports progress) ------------------------------------
 
 function xhrHeaders(xhr: XMLHttpRequest): Record<string, string> {
   const out: Record<string, string> = {};
@@ -177,7 +177,7 @@ function percentOf(e: ProgressEvent): number | undefined {
 
 function sendXhr(
   xhr: XMLHttpRequest,
-  kind: 'uploadFile' | 'downloadFile',
+  kind: 'uploadFile',
   timeout: number,
   body: XMLHttpRequestBodyInit | null,
   done: () => void,
@@ -249,37 +249,68 @@ export interface DownloadFileOptions {
   onProgress?: (percent: number) => void;
   /** milliseconds; DOWNLOAD_TIMEOUT_MS unless given */
   timeout?: number;
+  /**
+   * "error": a redirect fails the download instead of being followed, so nothing is fetched
+   * from an address other than the one that was checked. "follow" by default.
+   */
+  redirect?: 'follow' | 'error';
 }
 
-/** Downloads one file into memory. */
+/** The body of a reply, reporting how much of its declared length has arrived. */
+async function readWithProgress(res: Response, report?: (percent: number) => void): Promise<ArrayBuffer> {
+  const total = Number(res.headers.get('content-length'));
+  if (!report || !res.body || !(total > 0)) return res.arrayBuffer();
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    report(Math.min(100, Math.round((loaded / total) * 100)));
+  }
+  const out = new Uint8Array(loaded);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out.buffer;
+}
+
+/** Downloads one file into memory. Resolves for every HTTP status; rejects with { errMsg } when no reply arrives. */
 export function downloadFile(opts: DownloadFileOptions): Promise<HttpResponse<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, opts.timeout ?? DOWNLOAD_TIMEOUT_MS);
+    const fail = (err: unknown) => {
+      clearTimeout(timer);
+      reject({
+        errMsg: timedOut ? 'downloadFile:fail timeout' : `downloadFile:fail ${failureText(err)}`,
+      } satisfies HttpFailure);
+    };
+    let pending: Promise<Response>;
     try {
-      xhr.open('GET', encodePathBlanks(opts.url));
+      pending = fetch(encodePathBlanks(opts.url), {
+        headers: opts.header,
+        signal: controller.signal,
+        redirect: opts.redirect ?? 'follow',
+      });
     } catch (err) {
-      reject({ errMsg: `downloadFile:fail ${failureText(err)}` } satisfies HttpFailure);
+      fail(err);
       return;
     }
-    xhr.responseType = 'arraybuffer';
-    for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v);
-    if (opts.onProgress) {
-      const report = opts.onProgress;
-      xhr.onprogress = (e) => {
-        const p = percentOf(e);
-        if (p !== undefined) report(p);
-      };
-    }
-    sendXhr(
-      xhr,
-      'downloadFile',
-      opts.timeout ?? DOWNLOAD_TIMEOUT_MS,
-      null,
-      () => {
-        const data = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
-        resolve({ statusCode: xhr.status, data, header: xhrHeaders(xhr) });
-      },
-      reject,
-    );
+    pending
+      .then(async (res) => {
+        const data = await readWithProgress(res, opts.onProgress);
+        clearTimeout(timer);
+        resolve({ statusCode: res.status, data, header: headersToRecord(res.headers) });
+      })
+      .catch(fail);
   });
 }

@@ -157,7 +157,7 @@ export function pendingInstall(): Promise<void> | undefined {
 async function fetchSignature(pkg: URL): Promise<string> {
   let res;
   try {
-    res = await downloadFile({ url: signatureAddress(pkg).href });
+    res = await downloadFile({ url: signatureAddress(pkg).href, redirect: 'error' });
   } catch {
     throw new UpdateRefused('the package signature could not be downloaded');
   }
@@ -175,8 +175,10 @@ async function versionall(): Promise<void> {
     const address = checkPackageAddress(updateState.urls, bseUrl);
     let res;
     try {
+      // the address was checked, not wherever a redirect would lead
       res = await downloadFile({
         url: address.href,
+        redirect: 'error',
         onProgress: (percent) => {
           if (percent > highest) {
             highest = percent;
