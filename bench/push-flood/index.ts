@@ -115,8 +115,18 @@ function floodRows(name: string, r: FloodResult, p99Target: number): string[][] 
       r.accepted === null ? 'not reported' : String(r.accepted),
       name === 'junk' ? met(r.accepted === 0 && r.counts.junkFrames === 0) : '',
     ],
-    [`${name}: REST p99 during flood`, `< ${p99Target} ms`, `${ms(r.p99)} (p50 ${ms(r.p50)}, before ${ms(r.baselineP99)})`, met(r.p99 < p99Target)],
-    [`${name}: server RSS during flood`, '< 300 MB', `${mb(r.rssPeak)} (before ${mb(r.rssBefore)})`, met(r.rssPeak < 300 * MB)],
+    [
+      `${name}: REST p99 during flood`,
+      `< ${p99Target} ms`,
+      `${ms(r.p99)} (p50 ${ms(r.p50)}, before ${ms(r.baselineP99)})`,
+      met(r.p99 < p99Target),
+    ],
+    [
+      `${name}: server RSS during flood`,
+      '< 300 MB',
+      `${mb(r.rssPeak)} (before ${mb(r.rssBefore)})`,
+      met(r.rssPeak < 300 * MB),
+    ],
     [
       `${name}: RSS ${SETTLE_MS / 1000} s after close`,
       'within 20 % of before',

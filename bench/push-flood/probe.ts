@@ -90,7 +90,10 @@ export function firstPrice(base: string, heartbeatMs: number, limitMs: number): 
       s.on('open', () => {
         s.send(JSON.stringify({ cmd: 'sub', topic: 'ws.market.HKEX.00700.1' }));
         if (beat) clearInterval(beat);
-        beat = setInterval(() => s.readyState === WebSocket.OPEN && s.send(JSON.stringify({ ping: Date.now() })), heartbeatMs);
+        beat = setInterval(
+          () => s.readyState === WebSocket.OPEN && s.send(JSON.stringify({ ping: Date.now() })),
+          heartbeatMs,
+        );
       });
       s.on('message', (_d, isBinary) => {
         if (isBinary) finish(performance.now() - t0);
