@@ -1,6 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { contrast, parseColor } from './contrast';
+import { undersizedTargets } from './layoutChecks';
+import { builtPages, demoSession, sampleAddress } from './pages';
+import { settled } from './settle';
 
 const top = (page: Page) => page.locator('.zova-page[data-active="true"]');
 
@@ -40,4 +44,158 @@ test.describe('toasts', () => {
     expect(look.edgeWidth).toBeGreaterThanOrEqual(1);
     expect(contrast(look.edge, look.pageColor)).toBeGreaterThanOrEqual(3);
   });
+});
+
+/**
+ * Colour findings left on purpose: the product fixes these colours, and the text on them is too
+ * small for the large-text rule. Each entry names the rule, the elements and the colours.
+ */
+const FIXED_COLOURS: Array<{ rule: string; target: RegExp; why: string }> = [
+  {
+    rule: 'color-contrast',
+    target: /\.row-badge\b/,
+    why: 'market badge of the symbol lists: white on the brand blue #3395FF (3.05:1) at badge size',
+  },
+];
+
+interface Finding {
+  rule: string;
+  impact: string | null | undefined;
+  target: string;
+  summary: string;
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      rule: v.id,
+      impact: n.impact ?? v.impact,
+      target: n.target.join(' '),
+      summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200),
+    })),
+  );
+}
+
+/** What must be mended: anything critical or serious but the listed colours, and a viewport that blocks zoom. */
+function mustMend(findings: Finding[]): Finding[] {
+  return findings.filter(
+    (f) =>
+      f.rule === 'meta-viewport' ||
+      ((f.impact === 'critical' || f.impact === 'serious') &&
+        !FIXED_COLOURS.some((c) => c.rule === f.rule && c.target.test(f.target))),
+  );
+}
+
+/**
+ * Runs the checks over the whole page at once: the window grows to the page's height, so that
+ * bars that stick to an edge cover nothing that scrolling would uncover.
+ */
+async function checkScreen(page: Page): Promise<void> {
+  await settled(page);
+  const hidden = await page.evaluate(() => {
+    const body = document.querySelector('.zova-page[data-active="true"] .zova-page-body');
+    return body ? body.scrollHeight - body.clientHeight : 0;
+  });
+  const size = page.viewportSize()!;
+  if (hidden > 0) {
+    await page.setViewportSize({ width: size.width, height: size.height + hidden });
+    await settled(page);
+  }
+  expect(mustMend(await axeFindings(page))).toEqual([]);
+  expect(await undersizedTargets(page)).toEqual([]);
+}
+
+test.describe('every built page at 360 px, signed in as demo', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  for (const route of builtPages) {
+    test(`${route}: no critical or serious axe finding, every tap target 24×24 or more`, async ({ page, request }) => {
+      await openApp(page, sampleAddress(route), await demoSession(request));
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await checkScreen(page);
+    });
+  }
+
+  test('the markets tab showing the watchlist, and in edit mode', async ({ page, request }) => {
+    const session = await demoSession(request);
+    await request.get('/stock/keep/addKeep', { params: { id: '2101' }, headers: { token: String(session.token) } });
+    await openApp(page, '', session);
+    await top(page).getByRole('tab', { name: 'Watchlist' }).click();
+    await expect(top(page).locator('.optional-row').first()).toBeVisible();
+    await checkScreen(page);
+    await top(page).locator('.action-edit').click();
+    await checkScreen(page);
+  });
+
+  test('the order popup of the detail page', async ({ page, request }) => {
+    await openApp(page, sampleAddress('pages/index/fullScreenData/fullScreen'), await demoSession(request));
+    await top(page).locator('.long-button').click();
+    await expect(page.locator('.popout .sheet')).toBeVisible();
+    await checkScreen(page);
+  });
+});
+
+const DETAIL = sampleAddress('pages/index/fullScreenData/fullScreen');
+
+test.describe('targets and colours people tripped over, at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  // page, targets, a tap that shows them, least height
+  const TARGETS: Array<[string, string, string | null, number]> = [
+    ['', '.markets-tab', null, 44],
+    [DETAIL, '.period, .keep-toggle, .long-button, .short-button', null, 44],
+    [DETAIL, '.popout .chip, .popout .van-stepper__minus, .popout .van-stepper__plus', '.long-button', 44],
+    ['pages/login/login', '[role="tab"], .login-link, .eye', null, 43],
+    ['pages/login/login', '.consent .link', null, 24],
+    ['pages/bring/bring', '.market-tab, .links .link', null, 44],
+  ];
+  for (const [address, targets, tap, height] of TARGETS) {
+    test(`${targets} on "${address}" are at least 24 wide and ${height} high`, async ({ page, request }) => {
+      await openApp(page, address, await demoSession(request));
+      if (tap) await top(page).locator(tap).click();
+      const shown = page.locator(targets).locator('visible=true');
+      await expect(shown.first()).toBeVisible();
+      await settled(page);
+      const sizes = await shown.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      for (const s of sizes) {
+        expect(s.width).toBeGreaterThanOrEqual(24);
+        expect(s.height).toBeGreaterThanOrEqual(height - 0.5);
+      }
+    });
+  }
+
+  // text on its own background, 4.5:1 at least; the chart page's share bars and Long/Short
+  // buttons are not judged by the automatic check, so they are measured here
+  const COLOURS: Array<[string, string, string | null]> = [
+    [DETAIL, '.keep-toggle:not(.kept)', null],
+    [DETAIL, '.period.selected', null],
+    [DETAIL, '.share-buy', null],
+    [DETAIL, '.share-sell', null],
+    [DETAIL, '.long-button', null],
+    [DETAIL, '.short-button', null],
+    [DETAIL, '.popout .order-button', '.long-button'],
+    [DETAIL, '.popout .order-button', '.short-button'],
+    [DETAIL, '.popout .chip.on', '.long-button'],
+    ['pages/login/login', '.login-submit', null],
+    ['pages/login/register/register', '.login-submit', null],
+    ['pages/bring/bring', '.market-tab.on', null],
+    ['pages/bring/bring', '.funding-button.deposit', null],
+  ];
+  for (const [address, target, tap] of COLOURS) {
+    test(`${target}${tap ? ` after ${tap}` : ''} on "${address}" reads at 4.5:1`, async ({ page, request }) => {
+      await openApp(page, address, await demoSession(request));
+      if (tap) await top(page).locator(tap).click();
+      const el = page.locator(target).locator('visible=true').first();
+      await expect(el).toBeVisible();
+      await settled(page);
+      const { color, background } = await el.evaluate((e) => {
+        const cs = getComputedStyle(e);
+        return { color: cs.color, background: cs.backgroundColor };
+      });
+      expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });

@@ -116,6 +116,23 @@ describe('order form', () => {
     expect(String(lastOrder(w)[0].takeProfit)).toBe('401.45');
   });
 
+  it('names each stepper field and its keys for screen readers, with a finite upper bound', async () => {
+    const w = open({ tradePane: panel() });
+    await nextTick();
+    const named = w
+      .findAll('.stepper')
+      .map((s) => [
+        s.find('input').attributes('aria-label'),
+        s.find('.van-stepper__minus').attributes('aria-label'),
+        s.find('.van-stepper__plus').attributes('aria-label'),
+        Number.isFinite(Number(s.find('input').attributes('aria-valuemax'))),
+      ]);
+    expect(named).toEqual([
+      ['Take Profit', 'Take Profit −', 'Take Profit +', true],
+      ['Stop Loss', 'Stop Loss −', 'Stop Loss +', true],
+    ]);
+  });
+
   it('the direction and type chips store the number chosen and highlight it', async () => {
     const w = open();
     await w.find('.direction-sell').trigger('click');
