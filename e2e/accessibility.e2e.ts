@@ -145,7 +145,7 @@ test.describe('targets and colours people tripped over, at 360 px', () => {
 
   // page, targets, a tap that shows them, least height
   const TARGETS: Array<[string, string, string | null, number]> = [
-    ['', '.markets-tab', null, 44],
+    ['', '.market-tab', null, 44],
     [DETAIL, '.period, .keep-toggle, .long-button, .short-button', null, 44],
     [DETAIL, '.popout .chip, .popout .van-stepper__minus, .popout .van-stepper__plus', '.long-button', 44],
     ['pages/login/login', '[role="tab"], .login-link, .eye', null, 43],
@@ -181,7 +181,7 @@ test.describe('targets and colours people tripped over, at 360 px', () => {
     [DETAIL, '.popout .chip.on', '.long-button'],
     ['pages/login/login', '.login-submit', null],
     ['pages/login/register/register', '.login-submit', null],
-    ['pages/bring/bring', '.market-tab.on', null],
+    ['pages/bring/bring', '.market-tab.selected', null],
     ['pages/bring/bring', '.funding-button.deposit', null],
   ];
   for (const [address, target, tap] of COLOURS) {
