@@ -75,9 +75,10 @@ beforeEach(async () => {
   log.length = 0;
 });
 
-// The kit's navigation bar measures itself 100 ms after it mounts, and that timer outlives an
-// unmount: let it fire while the page still exists, or it throws once the test DOM is gone.
-afterAll(() => new Promise<void>((done) => setTimeout(done, 150)));
+// The kit's navigation bar measures itself 100, 200 and 300 ms after it mounts, and those timers
+// outlive an unmount: let them fire while the page still exists, or they throw once the test DOM
+// is gone. Timers fire in the order of their deadlines, so a later one runs after them all.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 400)));
 
 afterEach(() => {
   navigation.reset();
