@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { contrast, parseColor } from './contrast';
-import { undersizedTargets } from './layoutChecks';
+import { brokenAnywhere, undersizedTargets } from './layoutChecks';
 import { builtPages, demoSession, sampleAddress } from './pages';
 import { settled } from './settle';
 
@@ -43,6 +43,8 @@ test.describe('toasts', () => {
     expect(contrast(look.background, look.text)).toBeGreaterThanOrEqual(4.5);
     expect(look.edgeWidth).toBeGreaterThanOrEqual(1);
     expect(contrast(look.edge, look.pageColor)).toBeGreaterThanOrEqual(3);
+    // long messages wrap between words
+    expect(await brokenAnywhere(page)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { overflowingTexts, wrappedLabels } from './layoutChecks';
+import { brokenAnywhere, overflowingTexts, wrappedLabels } from './layoutChecks';
 import { builtPages, demoSession, sampleAddress } from './pages';
 import { settled } from './settle';
 
@@ -22,6 +22,7 @@ for (const locale of LOCALES) {
         await settled(page);
         expect(await wrappedLabels(page, ONE_LINE)).toEqual([]);
         expect(await overflowingTexts(page)).toEqual([]);
+        expect(await brokenAnywhere(page)).toEqual([]);
       });
     }
   });

@@ -145,3 +145,14 @@ export function wrappedLabels(page: Page, selector: string): Promise<string[]> {
     return out;
   }, selector);
 }
+
+/** Elements that break their text at any letter (`word-break: break-all`), toasts included. */
+export function brokenAnywhere(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.body.querySelectorAll('*'))
+      .filter((el) => getComputedStyle(el).wordBreak === 'break-all' && (el.textContent ?? '').trim() !== '')
+      .map(
+        (el) => `${el.tagName.toLowerCase()}.${String(el.className)} "${(el.textContent ?? '').trim().slice(0, 30)}"`,
+      ),
+  );
+}

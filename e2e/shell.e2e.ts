@@ -43,35 +43,32 @@ test.describe('app shell', () => {
     const login = 'pages/login/login';
     const language = 'pages/my/setting/language/language';
 
-    await openApp(page);
-    await shows(markets);
-    await page.locator('.markets-search').click();
-    await shows(search);
-    // a typed address while a deeper page is open opens that page
-    await type(login);
-    await shows(login);
-    await page.goBack();
-    await shows(search);
-    await page.goBack();
-    await shows(markets);
-    await page.goForward();
-    await shows(search);
-    await page.goForward();
-    await shows(login);
-    await page.goBack();
-    await shows(search);
-    await type(language);
-    await shows(language);
-    await page.reload();
-    await shows(language);
-    await page.goBack();
-    await shows(search);
-    await type(markets);
-    await shows(markets);
-    await page.goBack();
-    await shows(search);
-    await page.goForward();
-    await shows(markets);
+    const back = () => page.goBack();
+    const forward = () => page.goForward();
+    const reload = () => page.reload();
+    // each move, then the page that screen and address must both show
+    const moves: Array<[() => Promise<unknown>, string]> = [
+      [() => openApp(page), markets],
+      [() => page.locator('.markets-search').click(), search],
+      // a typed address while a deeper page is open opens that page
+      [() => type(login), login],
+      [back, search],
+      [back, markets],
+      [forward, search],
+      [forward, login],
+      [back, search],
+      [() => type(language), language],
+      [reload, language],
+      // after a reload the entry before it still opens its own page
+      [back, search],
+      [() => type(markets), markets],
+      [back, search],
+      [forward, markets],
+    ];
+    for (const [move, route] of moves) {
+      await move();
+      await shows(route);
+    }
   });
 
   test('the quote socket connects, subscribes, receives pushes and reconnects', async ({ page, hooks }) => {
