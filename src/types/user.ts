@@ -89,25 +89,25 @@ export interface AccountApplication {
   companyName?: string;
   /** JSON array text */
   workingCondition?: string;
-  annualIncome?: number;
-  netWorth?: number;
-  realEstate?: number;
-  investmentInKnowledge?: number;
-  investmentObjectives?: number;
-  monthlyTransactionFrequency?: number;
-  riskTolerance?: number;
+  annualIncome?: number | '';
+  netWorth?: number | '';
+  realEstate?: number | '';
+  investmentInKnowledge?: number | '';
+  investmentObjectives?: number | '';
+  monthlyTransactionFrequency?: number | '';
+  riskTolerance?: number | '';
   /** JSON array text; an untouched tick list of a fresh form goes out as an empty array */
   capitalSource?: string | number[];
-  stock?: number;
-  futures?: number;
-  shareOption?: number;
-  foreignExchange?: number;
-  shareWarrant?: number;
+  stock?: number | '';
+  futures?: number | '';
+  shareOption?: number | '';
+  foreignExchange?: number | '';
+  shareWarrant?: number | '';
   derivatives?: number | '';
   usCitizen?: number;
   usGreenCard?: number;
   signature?: string;
 }
 
-/** One step's save: the step's fields plus its `plan`. */
+/** One step's save: the step's fields plus its `plan`; a pick not made on the step goes out as "". */
 export type AccountApplyStepRequest = Partial<Omit<AccountApplication, 'plan'>> & { plan: ApplicationStep };

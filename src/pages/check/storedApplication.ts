@@ -4,7 +4,7 @@
 // list, a date that is not a date), so a step never shows or sends it.
 import { getStorage } from '@/platform/storage';
 import { ToTime } from '@/utils/helpers';
-import type { AccountApplication, ApplicationStep } from '@/types/user';
+import type { AccountApplyStepRequest } from '@/types/user';
 
 export const APPLICATION_STORAGE_KEY = 'AccountApply';
 
@@ -70,4 +70,4 @@ export function resumePage(plan: unknown): string | null {
   return typeof plan === 'number' ? (next[plan] ?? null) : null;
 }
 
-export type StepBody = Partial<Omit<AccountApplication, 'plan'>> & { plan: ApplicationStep };
+export type StepBody = AccountApplyStepRequest;
