@@ -3,6 +3,9 @@
 // after the request client's. A reply that arrives after the page has closed is dropped.
 import { ref, type Ref } from 'vue';
 import type { FormInstance } from 'vant';
+
+/** The form control of a step (for its template ref). */
+export type StepForm = FormInstance;
 import { openAccountApply } from '@/api/accountApplyApi';
 import { catalogueText } from '@/lang';
 import { switchTab } from '@/platform/navigation';
