@@ -4,10 +4,11 @@
 // last good record shown and stored, so the third tab does not flip on a network error; a reply
 // that is no longer the newest, or that arrives after the screen has gone (after a sign-out),
 // is dropped.
-import { onScopeDispose, ref } from 'vue';
+import { ref } from 'vue';
 import { userApi } from '@/api/userApi';
 import { getStorage, getStorageText, setStorage } from '@/platform/storage';
 import { useAppStore } from '@/store';
+import { usePageLoad } from '@/utils/pageLoad';
 import { setTabBar } from '@/utils/tabBar';
 import type { UserInfo } from '@/types/user';
 
@@ -22,23 +23,19 @@ export function useProfile(initial?: () => UserInfo | undefined) {
   /** no token stored: the header offers the sign-in entry */
   const show = ref(false);
   const store = useAppStore();
-  let newest = 0;
-  let gone = false;
-  onScopeDispose(() => (gone = true));
+  const user = usePageLoad().loader({ pageData: false });
 
-  async function refresh(): Promise<void> {
-    const ticket = ++newest;
-    let reply;
-    try {
-      reply = await userApi.info();
-    } catch {
-      return; // the request client has shown why
-    }
-    if (gone || ticket !== newest || !isUser(reply.result)) return;
-    info.value = reply.result;
-    setStorage('info', reply.result);
-    store.commit('setUserInfo', reply.result);
-    setTabBar();
+  function refresh(): Promise<boolean> {
+    return user.run(
+      () => userApi.info(),
+      (reply) => {
+        if (!isUser(reply.result)) return;
+        info.value = reply.result;
+        setStorage('info', reply.result);
+        store.commit('setUserInfo', reply.result);
+        setTabBar();
+      },
+    );
   }
 
   /** On every show: refresh (not awaited) and test for a stored token again. */

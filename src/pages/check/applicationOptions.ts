@@ -1,10 +1,11 @@
 // The pick lists, tick lists and field groups of the account application. An answer travels as
 // the 0-based position of the picked entry, so the order of every list is part of the data; the
 // server checks the answers it receives against these same lists.
+import type { CatalogueKey } from '@/lang/keys';
 import type { AccountApplication, ApplicationStep } from '@/types/user';
 
 /** Catalogue key paths of a list's entries, in the order offered. */
-export type OptionKeys = readonly string[];
+export type OptionKeys = readonly CatalogueKey[];
 
 export const DOCUMENT_TYPE_KEYS: OptionKeys = ['security.passport', 'security.IDidentification'];
 export const SEX_KEYS: OptionKeys = ['security.secrecy', 'security.man', 'security.girl'];
@@ -67,7 +68,12 @@ export type FinanceField =
   | 'riskTolerance';
 
 /** The finance step's pick fields in screen order: caption (also the picker's title), prompt, entries. */
-export const FINANCE_FIELDS: readonly { field: FinanceField; label: string; prompt: string; options: OptionKeys }[] = [
+export const FINANCE_FIELDS: readonly {
+  field: FinanceField;
+  label: CatalogueKey;
+  prompt: CatalogueKey;
+  options: OptionKeys;
+}[] = [
   {
     field: 'annualIncome',
     label: 'finance.Annualincome',
@@ -122,7 +128,7 @@ export const CAPITAL_SOURCE_KEYS: OptionKeys = [
 export type ExperienceField = 'stock' | 'futures' | 'shareOption' | 'foreignExchange' | 'shareWarrant';
 
 /** The investment step's pick fields in screen order; all share the years-of-experience list. */
-export const EXPERIENCE_FIELDS: readonly { field: ExperienceField; label: string; prompt: string }[] = [
+export const EXPERIENCE_FIELDS: readonly { field: ExperienceField; label: CatalogueKey; prompt: CatalogueKey }[] = [
   { field: 'stock', label: 'investment.stock', prompt: 'investment.Stockpicking' },
   { field: 'futures', label: 'investment.futures', prompt: 'investment.Choosethefutures' },
   { field: 'shareOption', label: 'investment.Options', prompt: 'investment.Selecttheoption' },

@@ -57,12 +57,12 @@ describe('reading the stored application', () => {
   });
 
   it.each([
-    [null, 'pages/check/security/security'],
-    [1, 'pages/check/relation/relation'],
-    [2, 'pages/check/account/account'],
-    [3, 'pages/check/work/work'],
-    [6, 'pages/check/ben/ben'],
-    [7, 'pages/check/signature/signature'],
+    [null, '/pages/check/security/security'],
+    [1, '/pages/check/relation/relation'],
+    [2, '/pages/check/account/account'],
+    [3, '/pages/check/work/work'],
+    [6, '/pages/check/ben/ben'],
+    [7, '/pages/check/signature/signature'],
     [8, null],
     [0, null],
     ['3', null],

@@ -4,6 +4,7 @@
 // list, a date that is not a date), so a step never shows or sends it.
 import { getStorage } from '@/platform/storage';
 import { ToTime } from '@/utils/helpers';
+import type { PagePath } from '@/app/addresses';
 import type { AccountApplyStepRequest } from '@/types/user';
 
 export const APPLICATION_STORAGE_KEY = 'AccountApply';
@@ -56,16 +57,16 @@ export function storedDate(v: unknown): string {
 }
 
 /** The page of the step after the saved `plan`; null when every step is saved or `plan` is unknown. */
-export function resumePage(plan: unknown): string | null {
-  if (plan === null || plan === undefined) return 'pages/check/security/security';
-  const next: Partial<Record<number, string>> = {
-    1: 'pages/check/relation/relation',
-    2: 'pages/check/account/account',
-    3: 'pages/check/work/work',
-    4: 'pages/check/finance/finance',
-    5: 'pages/check/investment/investment',
-    6: 'pages/check/ben/ben',
-    7: 'pages/check/signature/signature',
+export function resumePage(plan: unknown): PagePath | null {
+  if (plan === null || plan === undefined) return '/pages/check/security/security';
+  const next: Partial<Record<number, PagePath>> = {
+    1: '/pages/check/relation/relation',
+    2: '/pages/check/account/account',
+    3: '/pages/check/work/work',
+    4: '/pages/check/finance/finance',
+    5: '/pages/check/investment/investment',
+    6: '/pages/check/ben/ben',
+    7: '/pages/check/signature/signature',
   };
   return typeof plan === 'number' ? (next[plan] ?? null) : null;
 }
