@@ -35,6 +35,8 @@ import { ApiError } from '../core/envelope';
 import { calendarDate, choiceListValue, choiceValue, isPresent, lineText } from '../core/fields';
 import type { MessageKey } from '../core/messages';
 import { defineSlice, type ServerState } from '../core/state';
+import { picturesSlice } from './pictures';
+import { samplePng } from './samplePicture';
 import type { UserRecord } from './users';
 
 /** openAccountStatus values */
@@ -43,27 +45,27 @@ export const STATUS = { review: 0, open: 1, fresh: 2, restart: 3, inProgress: 4 
 type Input = Record<string, unknown>;
 type StepValues = Partial<AccountApplication>;
 
-/** Tells whether an uploaded picture's address belongs to the user. */
-export type PictureCheck = (state: ServerState, userId: number, address: string) => boolean;
-
-const PICTURE_ADDRESS = /^(\/|https?:\/\/)[\w\-./%~]{1,500}$/;
-
-let ownsPicture: PictureCheck = (_state, _userId, address) => PICTURE_ADDRESS.test(address) && !address.includes('..');
-
-/** Lets the upload store decide which picture addresses a user may name. */
-export function setPictureCheck(check: PictureCheck): void {
-  ownsPicture = check;
-}
-
 // ---- seeded applications ----------------------------------------------------------------
 
-const SAMPLE_FRONT = '/static/check/sample-front.png';
-const SAMPLE_BACK = '/static/check/sample-back.png';
-const SAMPLE_SIGNATURE = '/static/check/sample-signature.png';
+/** The sample applicant's pictures, kept in the picture store as that user's uploads. */
+interface SamplePictures {
+  front: string;
+  back: string;
+  signature: string;
+}
 
-const identity = (name: string, idNumber: string): StepValues => ({
-  credentialsFront: SAMPLE_FRONT,
-  credentialsBehind: SAMPLE_BACK,
+function samplePictures(state: ServerState, userId: number): SamplePictures {
+  const store = state.slice(picturesSlice);
+  return {
+    front: store.add(userId, samplePng(80, 50, [214, 226, 240], [40, 80, 140])),
+    back: store.add(userId, samplePng(80, 50, [230, 230, 220], [120, 120, 100])),
+    signature: store.add(userId, samplePng(80, 50, [255, 255, 255], [30, 30, 30])),
+  };
+}
+
+const identity = (pictures: SamplePictures, name: string, idNumber: string): StepValues => ({
+  credentialsFront: pictures.front,
+  credentialsBehind: pictures.back,
   credentialsType: 'Passport',
   nationality: 'United Kingdom',
   name,
@@ -89,7 +91,7 @@ const bank: StepValues = {
   swiftCode: 'SMPLGB2L',
   accountAddress: '',
 };
-const rest: StepValues = {
+const rest = (pictures: SamplePictures): StepValues => ({
   workingState: 0,
   industryInvolved: 12,
   officeJob: 2,
@@ -112,17 +114,18 @@ const rest: StepValues = {
   derivatives: 1,
   usCitizen: 1,
   usGreenCard: 1,
-  signature: SAMPLE_SIGNATURE,
-};
+  signature: pictures.signature,
+});
 
-function seedApplications(): Map<number, AccountApplication> {
+function seedApplications(state: ServerState): Map<number, AccountApplication> {
+  const review = samplePictures(state, 100002);
   return new Map<number, AccountApplication>([
     // under review: every step saved
-    [100002, { plan: 8, ...identity('Rita Review', 'P1234567'), ...contact, ...bank, ...rest }],
+    [100002, { plan: 8, ...identity(review, 'Rita Review', 'P1234567'), ...contact, ...bank, ...rest(review) }],
     // in progress after the identity step
-    [100005, { plan: 1, ...identity('Alex Applying', 'A7654321') }],
+    [100005, { plan: 1, ...identity(samplePictures(state, 100005), 'Alex Applying', 'A7654321') }],
     // in progress after the bank-account step
-    [100009, { plan: 3, ...identity('Jane Sample', 'K1357913'), ...contact, ...bank }],
+    [100009, { plan: 3, ...identity(samplePictures(state, 100009), 'Jane Sample', 'K1357913'), ...contact, ...bank }],
   ]);
 }
 
@@ -181,7 +184,8 @@ function ticks(input: Input, name: string, keys: OptionKeys): string {
 function picture(state: ServerState, userId: number, input: Input, name: string): string {
   const address = lineText(input, name, 500);
   if (!address) return refuse('applyPictureInvalid');
-  return ownsPicture(state, userId, address) ? address : refuse('applyPictureInvalid');
+  // only a picture this user uploaded: never another user's, nor an address elsewhere
+  return state.slice(picturesSlice).owns(userId, address) ? address : refuse('applyPictureInvalid');
 }
 
 /** The labels of a pick-list entry in the five languages. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { silentLogger } from '../core/logger';
-import { post, send, signIn } from '../testing/client';
+import { PNG_1X1, post, send, signIn, uploadPicture } from '../testing/client';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -13,6 +13,20 @@ beforeEach(async () => {
 });
 
 const tokenOf = (email: string) => signIn(server.url, { email, password: 'demo1234' });
+/** A picture the user uploaded: its address. */
+const upload = async (token: string) => (await uploadPicture(server.url, token, PNG_1X1)).json.result as string;
+/** The identity step with two pictures the user uploaded. */
+const identityOf = async (token: string) => ({
+  ...IDENTITY,
+  credentialsFront: await upload(token),
+  credentialsBehind: await upload(token),
+});
+/** Every step in order, the pictures uploaded by the user. */
+const stepsOf = async (token: string) => [
+  await identityOf(token),
+  ...STEPS.slice(1, 7),
+  { signature: await upload(token), plan: 8 },
+];
 const save = (token: string, body: Record<string, unknown>) =>
   post(server.url, '/stock/accountApply/openAccountApply', body, { token }).then((r) => r.json);
 const saved = (token: string) =>
@@ -24,8 +38,8 @@ const status = (token: string) =>
 const review = (body: Record<string, unknown>) => post(server.url, '/__test/account-review', body);
 
 const IDENTITY = {
-  credentialsFront: '/static/check/sample-front.png',
-  credentialsBehind: '/static/check/sample-back.png',
+  credentialsFront: '',
+  credentialsBehind: '',
   credentialsType: 'Passport',
   nationality: 'Canada',
   name: 'Fred Fresh',
@@ -85,7 +99,7 @@ const INVESTMENT = {
   plan: 6,
 };
 const TAX = { usCitizen: 1, usGreenCard: 1, plan: 7 };
-const SIGNATURE = { signature: '/static/check/sample-signature.png', plan: 8 };
+const SIGNATURE = { signature: '', plan: 8 };
 const STEPS = [IDENTITY, CONTACT, BANK, WORK, FINANCE, INVESTMENT, TAX, SIGNATURE];
 
 describe('account application', () => {
@@ -93,7 +107,8 @@ describe('account application', () => {
     const fresh = await tokenOf('fresh@zova.test');
     expect(await saved(fresh)).toBeNull();
     expect(await status(fresh)).toBe(2);
-    for (const [i, body] of STEPS.entries()) {
+    const steps = await stepsOf(fresh);
+    for (const [i, body] of steps.entries()) {
       expect(await save(fresh, body)).toMatchObject({ code: 200 });
       expect((await saved(fresh)).plan).toBe(i + 1);
       expect(await status(fresh)).toBe(i === 7 ? 0 : 4);
@@ -108,7 +123,7 @@ describe('account application', () => {
       workingCondition: '[0,2]',
       capitalSource: '[]',
       derivatives: '',
-      signature: SIGNATURE.signature,
+      signature: steps[7].signature,
     });
     expect(app).not.toHaveProperty('code');
     // nothing more can be changed while it is reviewed
@@ -122,7 +137,7 @@ describe('account application', () => {
     const fresh = await tokenOf('fresh@zova.test');
     expect((await save(fresh, CONTACT)).message).toBe('Please complete the earlier steps of the application first');
     expect((await save(fresh, { ...IDENTITY, plan: 9 })).message).toBe('This application step does not exist');
-    expect((await save(fresh, { ...IDENTITY, plan: '1' })).code).toBe(200);
+    expect((await save(fresh, { ...(await identityOf(fresh)), plan: '1' })).code).toBe(200);
     expect(await status(fresh)).toBe(2 + 2);
   });
 
@@ -160,7 +175,7 @@ describe('account application', () => {
   ])('refuses an identity step with %s', async (_, plan, change, message) => {
     const fresh = await tokenOf('fresh@zova.test');
     expect(plan).toBe(1);
-    expect(await save(fresh, { ...IDENTITY, ...change })).toEqual({ code: 500, message });
+    expect(await save(fresh, { ...(await identityOf(fresh)), ...change })).toEqual({ code: 500, message });
     expect(await saved(fresh)).toBeNull();
     expect(await status(fresh)).toBe(2);
   });
@@ -187,6 +202,23 @@ describe('account application', () => {
     expect(await saved(user)).toEqual(before);
   });
 
+  it('takes only pictures the user uploaded', async () => {
+    const fresh = await tokenOf('fresh@zova.test');
+    const other = await tokenOf('resume@zova.test');
+    const mine = await identityOf(fresh);
+    const theirs = await upload(other);
+    for (const credentialsFront of [theirs, 'https://elsewhere.example/p.png', mine.credentialsFront + 'x'])
+      expect((await save(fresh, { ...mine, credentialsFront })).message).toBe('Please upload the picture again');
+    expect((await save(fresh, mine)).code).toBe(200);
+    // the seeded applications' pictures are their applicants' own
+    const resumeFront = (await saved(other)).credentialsFront;
+    const res = await fetch(server.url + resumeFront, { headers: { token: other } });
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(server.url + resumeFront, { headers: { token: fresh } })).headers.get('content-type')).not.toBe(
+      'image/png',
+    );
+  });
+
   it('takes capital sources as a list or as its JSON text, and stores the text', async () => {
     const resume = await tokenOf('resume@zova.test');
     await save(resume, WORK);
@@ -200,7 +232,7 @@ describe('account application', () => {
     const fresh = await tokenOf('fresh@zova.test');
     const resume = await tokenOf('resume@zova.test');
     const resumeBefore = await saved(resume);
-    await save(fresh, { ...IDENTITY, id: 100009, userId: 100009 });
+    await save(fresh, { ...(await identityOf(fresh)), id: 100009, userId: 100009 });
     expect(await saved(resume)).toEqual(resumeBefore);
     expect((await saved(fresh)).name).toBe('Fred Fresh');
     const anonymous = await post(server.url, '/stock/accountApply/openAccountApply', IDENTITY);
@@ -231,7 +263,8 @@ describe('account application', () => {
     expect((await save(reviewUser, CONTACT)).message).toBe(
       'Please complete the earlier steps of the application first',
     );
-    expect((await save(reviewUser, { ...before, ...IDENTITY })).code).toBe(200);
+    // the stored record sent back as it is: its pictures are the user's own
+    expect((await save(reviewUser, { ...before, plan: 1 })).code).toBe(200);
     const again = (await post(server.url, '/stock/user/info', {}, { token: reviewUser })).json.result;
     expect(again.openAccountStatus).toBe(4);
     expect(again).not.toHaveProperty('rejectReason');

@@ -5,11 +5,14 @@ import { closePage, openPage, pickEntry, shown, tapNext, type, type OpenedPage }
 
 const calls = vi.hoisted(() => ({
   save: vi.fn(),
+  upload: vi.fn(),
   navigateTo: vi.fn(),
   switchTab: vi.fn(),
   toasts: [] as string[],
 }));
 vi.mock('@/api/accountApplyApi', () => ({ openAccountApply: calls.save }));
+vi.mock('@/utils/uploadImage', () => ({ uploadImage: calls.upload }));
+vi.mock('@/utils/pictureSource', () => ({ pictureSource: async (a: string) => ({ url: a, release: () => {} }) }));
 vi.mock('@/utils/helpers', async (orig) => ({
   ...(await orig<typeof import('@/utils/helpers')>()),
   $Toast: (text: string) => calls.toasts.push(text),
@@ -27,6 +30,7 @@ const pages = {
   finance: (await import('./finance/finance.vue')).default,
   investment: (await import('./investment/investment.vue')).default,
   ben: (await import('./ben/ben.vue')).default,
+  signature: (await import('./signature/signature.vue')).default,
 };
 
 let page: OpenedPage | undefined;
@@ -80,6 +84,7 @@ const STORED = {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   calls.save.mockReset().mockResolvedValue({ code: 200, message: '' });
+  calls.upload.mockReset();
   calls.navigateTo.mockReset();
   calls.switchTab.mockReset();
   calls.toasts.length = 0;
@@ -376,5 +381,25 @@ describe('tax-form step', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.toasts).toEqual([]);
     expect(calls.switchTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('signature step', () => {
+  it('asks for a signature first, then saves the uploaded one and selects the profile tab a second later', async () => {
+    await open('signature');
+    await tapNext(page!.wrapper);
+    expect(calls.toasts).toEqual(['Signature image cannot be empty']);
+    expect(sent()).toEqual([]);
+    const address = '/stock/common/picture?name=' + 'c'.repeat(32) + '.jpg';
+    calls.upload.mockResolvedValueOnce(address).mockResolvedValueOnce(null);
+    await page!.wrapper.find('[data-test=upload-signature]').trigger('click');
+    await page!.wrapper.find('[data-test=upload-signature]').trigger('click');
+    await flushPromises();
+    expect(calls.upload.mock.calls).toEqual([['data'], ['data']]);
+    await tapNext(page!.wrapper);
+    expect(sent()).toEqual([{ plan: 8, signature: address }]);
+    expect(calls.toasts.at(-1)).toBe('The account opening has been submitted, please wait for review');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my' });
   });
 });
