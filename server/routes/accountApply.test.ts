@@ -22,7 +22,7 @@ const identityOf = async (token: string) => ({
   credentialsBehind: await upload(token),
 });
 /** Every step in order, the pictures uploaded by the user. */
-const stepsOf = async (token: string) => [
+const stepsOf = async (token: string): Promise<Record<string, unknown>[]> => [
   await identityOf(token),
   ...STEPS.slice(1, 7),
   { signature: await upload(token), plan: 8 },
