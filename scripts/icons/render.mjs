@@ -25,6 +25,14 @@ const TABS = [
   { src: 'my.svg', plain: 'tab/my.png', selected: 'tab/mys.png' },
 ];
 
+/** Pictures of the lists and order actions, drawn in one colour. */
+const PICTURES = [
+  { src: 'empty.svg', out: 'bring/zhanwu.png', size: 240, color: '#6E6E6E' },
+  { src: 'quotation.svg', out: 'deal/Frame.png', size: 72, color: UNSELECTED },
+  { src: 'details.svg', out: 'deal/xq.png', size: 72, color: UNSELECTED },
+  { src: 'revoke.svg', out: 'deal/detailstheer.png', size: 72, color: UNSELECTED },
+];
+
 const MARKS = [
   { src: 'logo.svg', out: 'logo.png', size: 192 },
   { src: 'favicon.svg', out: 'favicon.png', size: 48 },
@@ -38,6 +46,7 @@ function jobs() {
     list.push({ src: t.src, out: t.selected, size: TAB_SIZE, color: SELECTED });
   }
   for (const m of MARKS) list.push({ src: m.src, out: m.out, size: m.size, color: SELECTED });
+  list.push(...PICTURES);
   return list;
 }
 

@@ -46,6 +46,7 @@ import type {
   IdRequest,
   MarketPageRequest,
   MarketRequest,
+  OptionalMarketPageRequest,
   OrderListRequest,
   PageRequest,
   PaymentAccountRequest,
@@ -101,7 +102,7 @@ export const entrustcurrent = (req?: FreeRequest) => authPost<ResponseEnvelope>(
 export const positionInfo = (req: IdRequest) =>
   authPost<DataEnvelope<PositionInfo>>('/stock/position/positionInfo', req);
 
-export const historylist = (req: MarketPageRequest) =>
+export const historylist = (req: OptionalMarketPageRequest) =>
   authPost<ResultEnvelope<StockPosition[]>>('/stock/position/history', req);
 
 export const chuJin = (req: BankWithdrawRequest | UsdtWithdrawRequest) =>

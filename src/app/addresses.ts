@@ -10,7 +10,15 @@ export type { PagePath } from './routes';
 /** The query that pages with a fixed query read. */
 export interface PageQueries {
   '/pages/index/fullScreenData/fullScreen': { id: Numeric; name: string };
-  '/pages/bring/bring': { market?: string };
+  /** `type` is sent by the Malaysian ticket and not read */
+  '/pages/bring/bring': { market?: string; type?: Numeric };
+  /** close mode: `obj` the JSON text of {market, securityType, symbol}; open mode: `symbol` */
+  '/pages/bring/deal/deal':
+    { obj: string; symbolType: string; name: string; dealType: string; serial: string } | { symbol: string };
+  '/pages/bring/position/particulars/particulars': { id: string; name: string; securityType?: string; type?: string };
+  '/pages/bring/position/position': { market?: string };
+  '/pages/bring/transaction/transaction': { market: string };
+  '/pages/bring/lineItem/lineItem': { id: Numeric; status: Numeric };
   '/pages/index/all/all': { market: string };
   '/pages/index/industry/deails/deails': { name: string; type: string; index: number };
   '/pages/my/setting/language/language': { type?: Numeric };

@@ -2,6 +2,9 @@
 // addresses are built from it by `pageUrl` (./addresses), so a path it lacks fails the type check.
 import type { RouteDef } from '@/platform/navigation';
 
+/** A black navigation bar with white title text. */
+const BLACK_BAR = { frontColor: '#ffffff', backgroundColor: '#000000' };
+
 const table = [
   {
     path: '/pages/index/index',
@@ -39,22 +42,22 @@ const table = [
   { path: '/pages/index/stock/stock' },
   { path: '/pages/Initial/details/details' },
   { path: '/pages/bring/record/record' },
-  { path: '/pages/bring/record/details/details' },
-  { path: '/pages/bring/transaction/transaction' },
+  { path: '/pages/bring/record/details/details', window: { navigationBar: BLACK_BAR } },
+  { path: '/pages/bring/transaction/transaction', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/index/Public/Public' },
   { path: '/pages/index/etc/etc', window: { title: 'ETF' } },
   { path: '/pages/bring/moneyrecord/moneyrecord' },
   { path: '/pages/bring/subscribe/subscribe' },
-  { path: '/pages/bring/position/position' },
-  { path: '/pages/bring/position/particulars/particulars' },
-  { path: '/pages/bring/position/daeli/daeli' },
+  { path: '/pages/bring/position/position', window: { navigationBar: BLACK_BAR } },
+  { path: '/pages/bring/position/particulars/particulars', window: { navigationBar: BLACK_BAR } },
+  { path: '/pages/bring/position/daeli/daeli', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/bring/withdraw/withdraw' },
   { path: '/pages/bring/apply/apply', window: { customNav: true } },
   { path: '/pages/bring/apply/record/record', window: { customNav: true } },
   { path: '/pages/bring/raise/raise', window: { customNav: true } },
   { path: '/pages/bring/raise/record/record' },
   { path: '/pages/bring/raise/uploading/uploading' },
-  { path: '/pages/bring/deal/deal' },
+  { path: '/pages/bring/deal/deal', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/index/industry/industry' },
   { path: '/pages/index/industry/deails/deails' },
   { path: '/pages/index/fullScreenData/fullScreen' },
@@ -100,13 +103,13 @@ const table = [
   { path: '/pages/index/mingle/mingle', window: { title: '两融交易' } },
   { path: '/pages/bring/taiOrder/taiOrder' },
   { path: '/pages/bring/taiOrder/daeli/daeli' },
-  { path: '/pages/index/trade/trade', window: { title: '交易' } },
+  { path: '/pages/index/trade/trade', window: { title: '交易', navigationBar: BLACK_BAR } },
   { path: '/pages/index/Malaykine/Malaykine', native: true, window: { customNav: true } },
   { path: '/pages/Initial/components/beautymy/beautymy' },
-  { path: '/pages/index/myrtrade/myrtrade' },
+  { path: '/pages/index/myrtrade/myrtrade', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/index/mayindustry/mayindustry' },
   { path: '/pages/index/mayindustry/deails/deails' },
-  { path: '/pages/bring/lineItem/lineItem' },
+  { path: '/pages/bring/lineItem/lineItem', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/bring/raise/rechargeUSDT/rechargeUSDT' },
   { path: '/pages/bring/apply/usdtWithdraw/usdtWithdraw' },
   { path: '/pages/bring/apply/applyFor/applyFor' },

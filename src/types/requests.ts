@@ -160,6 +160,9 @@ export interface MarketPageRequest {
   market: MarketCode | string;
 }
 
+/** A market's page, or every market's when `market` is left out. */
+export type OptionalMarketPageRequest = Omit<MarketPageRequest, 'market'> & Partial<Pick<MarketPageRequest, 'market'>>;
+
 export interface OrderListRequest {
   pageIndex: number;
   pageSize: number;

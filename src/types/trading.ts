@@ -66,7 +66,8 @@ export interface MarketTradingConfig {
 export interface AllotmentRequest {
   symbol: string;
   market: MarketCode | string;
-  principal: Numeric;
+  /** the order page sends none (null) */
+  principal: Numeric | null;
   leverage: Numeric;
   day: Numeric;
   securityType: Numeric;

@@ -7,6 +7,9 @@ import {
   quantityProblem,
   stopsProblem,
   stopsRequest,
+  closeEntrustRequest,
+  entrustProblem,
+  openEntrustRequest,
 } from './orderDraft';
 
 describe('order checks, in their order', () => {
@@ -129,5 +132,111 @@ describe('a new draft and the stops editor', () => {
   it('the quantity check alone is what the portfolio asks', () => {
     expect(quantityProblem('150', 'HKEX')).toBe('subscription.atleast');
     expect(quantityProblem(' 12.5 ', 'US')).toBe('my.integer');
+  });
+});
+
+describe('flat entrust bodies', () => {
+  it.each([
+    {
+      name: 'no price and no last price',
+      c: { priced: true, price: 0, lastPrice: 0, amount: 0, hundreds: false },
+      problem: 'deal.Trading',
+    },
+    {
+      name: 'a quote not yet here',
+      c: { priced: true, price: 0, lastPrice: undefined, amount: '100', hundreds: false },
+      problem: 'deal.Trading',
+    },
+    {
+      name: 'the last price alone',
+      c: { priced: true, price: 0, lastPrice: 9.8, amount: '100', hundreds: true },
+      problem: null,
+    },
+    {
+      name: 'an empty quantity',
+      c: { priced: true, price: '10.00', amount: '', hundreds: false },
+      problem: 'deal.atosuccess',
+    },
+    {
+      name: 'a quantity not in hundreds',
+      c: { priced: true, price: '10.00', amount: '150', hundreds: true },
+      problem: 'deal.multiple',
+    },
+    { name: 'hundreds as a number', c: { priced: true, price: '10.00', amount: 300, hundreds: true }, problem: null },
+    {
+      name: 'any quantity where hundreds are not asked',
+      c: { priced: true, price: '10.00', amount: '150', hundreds: false },
+      problem: null,
+    },
+    {
+      name: 'an unpriced ticket checks the quantity only',
+      c: { priced: false, amount: '150', hundreds: false },
+      problem: null,
+    },
+    {
+      name: 'an unpriced ticket without quantity',
+      c: { priced: false, amount: 0, hundreds: false },
+      problem: 'deal.atosuccess',
+    },
+  ])('$name: $problem', ({ c, problem }) => {
+    expect(entrustProblem(c)).toBe(problem);
+  });
+
+  it('a closing body names the position, in the server’s field order, type "1" when the quote has none', () => {
+    const position = {
+      serial: 'P00000005',
+      dealType: 1 as const,
+      symbol: '1155',
+      market: 'MYR',
+      nameEn: 'Malayan Banking',
+    };
+    const body = closeEntrustRequest(position, undefined, '300', 9.815);
+    expect(Object.entries(body)).toEqual([
+      ['positionSer', 'P00000005'],
+      ['direction', 1],
+      ['dealType', 1],
+      ['symbol', '1155'],
+      ['market', 'MYR'],
+      ['amount', '300'],
+      ['symbolName', 'Malayan Banking'],
+      ['price', 9.815],
+      ['securityType', '1'],
+      ['entrustType', 0],
+      ['allotment', 0],
+    ]);
+    expect(closeEntrustRequest(position, 1, 1, 1).securityType).toBe(1);
+  });
+
+  it('an opening body: the order page sends the side before the financing flag, the tickets after the direction', () => {
+    const o = {
+      symbol: 'AAPL',
+      market: 'US',
+      symbolName: 'Apple Inc.',
+      securityType: 1,
+      amount: 7,
+      price: 189.84,
+      direction: 1 as const,
+      dealType: 1 as const,
+      terms: { principal: 0, leverage: 0, day: 0 },
+    };
+    const head = ['symbol', 'market', 'symbolName', 'securityType', 'amount', 'price', 'entrustType'];
+    expect(Object.keys(openEntrustRequest('page', o))).toEqual([
+      ...head,
+      'dealType',
+      'allotment',
+      'direction',
+      'allotmentVO',
+    ]);
+    const ticket = openEntrustRequest('ticket', o);
+    expect(Object.keys(ticket)).toEqual([...head, 'allotment', 'direction', 'dealType', 'allotmentVO']);
+    expect(ticket).toMatchObject({ entrustType: 0, allotment: 0, direction: 1, dealType: 1 });
+    expect(Object.entries(ticket.allotmentVO!)).toEqual([
+      ['symbol', 'AAPL'],
+      ['market', 'US'],
+      ['principal', 0],
+      ['leverage', 0],
+      ['day', 0],
+      ['securityType', 1],
+    ]);
   });
 });

@@ -1,8 +1,19 @@
 // The stock order being composed, for every page that places one through the order popup: the
 // draft, its checks (each answers with the catalogue key of the first failed check, or null) and
-// the request bodies built from it.
+// the request bodies built from it; and the flat entrust bodies of the stock order page and the
+// order tickets, with their checks.
 import type { CatalogueKey } from '@/lang';
-import type { CoreOrder, CoreOrderRequest, Numeric, OrderForm, PositionEditRequest } from '@/types';
+import type {
+  AllotmentRequest,
+  CloseEntrustRequest,
+  CoreOrder,
+  CoreOrderRequest,
+  EntrustRequest,
+  Numeric,
+  OrderForm,
+  PositionEditRequest,
+  PositionInfo,
+} from '@/types';
 import { $isNumberBy100 } from '@/utils/helpers';
 import { toNumber } from '@/utils/marketFormat';
 
@@ -111,4 +122,94 @@ export function orderRequest(kind: OrderKind, draft: OrderDraft): CoreOrderReque
 /** The body of `editPosition`: the editor's three fields for one position. */
 export function stopsRequest(positionId: Numeric, draft: OrderDraft): PositionEditRequest {
   return { id: positionId, stopAmount: draft.stopAmount, stopLoss: draft.stopLoss, takeProfit: draft.takeProfit };
+}
+
+// ---- flat entrust bodies (the stock order page and the order tickets) -----------------------
+
+/** What the flat-body screens check before an order goes out, in their order. */
+export interface EntrustCheck {
+  /** the order price; with `lastPrice`, a price above 0 is needed (omit to skip the check) */
+  price?: unknown;
+  lastPrice?: unknown;
+  /** check the prices at all (the HK/US ticket checks only the quantity) */
+  priced: boolean;
+  amount: unknown;
+  /** the order must be whole hundreds ("MYR") */
+  hundreds: boolean;
+}
+
+/**
+ * The checks of a flat-body order, in their order: a price to trade at (the order price or the
+ * last price above 0), a quantity above 0 (empty counts as 0), whole hundreds where required.
+ */
+export function entrustProblem(c: EntrustCheck): CatalogueKey | null {
+  if (c.priced && !((toNumber(c.price) ?? 0) > 0) && !((toNumber(c.lastPrice) ?? 0) > 0)) return 'deal.Trading';
+  if (!((toNumber(c.amount) ?? 0) > 0)) return 'deal.atosuccess';
+  if (c.hundreds && !$isNumberBy100(c.amount)) return 'deal.multiple';
+  return null;
+}
+
+/** The closing body of the order page, fields in the order the server expects them. */
+export function closeEntrustRequest(
+  position: Pick<PositionInfo, 'serial' | 'dealType' | 'symbol' | 'market' | 'nameEn'>,
+  quoteType: unknown,
+  amount: Numeric,
+  price: Numeric,
+): CloseEntrustRequest {
+  return {
+    positionSer: position.serial,
+    direction: 1,
+    dealType: position.dealType,
+    symbol: position.symbol,
+    market: position.market,
+    amount,
+    symbolName: position.nameEn ?? '',
+    price,
+    securityType: securityTypeOf(quoteType),
+    entrustType: 0,
+    allotment: 0,
+  };
+}
+
+/** An instrument's security type as a body carries it: the quote's, "1" when it has none. */
+export function securityTypeOf(type: unknown): Numeric {
+  return typeof type === 'number' || (typeof type === 'string' && type !== '') ? type : '1';
+}
+
+export interface OpeningOrder {
+  symbol: string;
+  market: string;
+  symbolName: string;
+  securityType: Numeric;
+  amount: Numeric;
+  price: Numeric;
+  direction: 0 | 1;
+  dealType: 0 | 1;
+  /** the financing terms sent with it (no financing is asked for: `allotment` is always 0) */
+  terms: Pick<AllotmentRequest, 'principal' | 'leverage' | 'day'>;
+}
+
+/**
+ * The opening body: the order page sends `dealType` before `allotment`, the tickets after
+ * `direction`; both carry `allotmentVO`.
+ */
+export function openEntrustRequest(form: 'page' | 'ticket', o: OpeningOrder): EntrustRequest {
+  const head = {
+    symbol: o.symbol,
+    market: o.market,
+    symbolName: o.symbolName,
+    securityType: o.securityType,
+    amount: o.amount,
+    price: o.price,
+    entrustType: 0 as const,
+  };
+  const allotmentVO: AllotmentRequest = {
+    symbol: o.symbol,
+    market: o.market,
+    ...o.terms,
+    securityType: o.securityType,
+  };
+  return form === 'page'
+    ? { ...head, dealType: o.dealType, allotment: 0, direction: o.direction, allotmentVO }
+    : { ...head, allotment: 0, direction: o.direction, dealType: o.dealType, allotmentVO };
 }

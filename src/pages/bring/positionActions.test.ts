@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StockPosition } from '@/types';
 import { orderRequest, stopsRequest } from '@/utils/orderDraft';
-import { NO_SELECTION, barShown, newPositionDraft, presetStops, presetTrade, tapRow } from './positionActions';
+import { newPositionDraft, presetStops, presetTrade } from './positionActions';
 
 const row = (extra: Partial<StockPosition> = {}): StockPosition => ({
   id: 7,
@@ -24,36 +24,6 @@ const row = (extra: Partial<StockPosition> = {}): StockPosition => ({
   stopLoss: '350',
   takeProfit: '420',
   ...extra,
-});
-
-describe('row selection', () => {
-  const none = NO_SELECTION;
-  it.each([
-    { name: 'nothing selected: the row with its bar', before: none, tap: 7, after: { positionId: 7, barOpen: true } },
-    { name: 'the row again: nothing', before: { positionId: 7, barOpen: true }, tap: 7, after: none },
-    { name: 'the row with its bar hidden: nothing', before: { positionId: 7, barOpen: false }, tap: '7', after: none },
-    {
-      name: 'another row: it, bar hidden',
-      before: { positionId: 3, barOpen: true },
-      tap: 7,
-      after: { positionId: 7, barOpen: false },
-    },
-    {
-      name: 'another row, bar hidden',
-      before: { positionId: 3, barOpen: false },
-      tap: 7,
-      after: { positionId: 7, barOpen: false },
-    },
-  ])('$name', ({ before, tap, after }) => {
-    expect(tapRow(before, tap)).toEqual(after);
-  });
-
-  it('the bar shows only on the selected row while shown', () => {
-    expect(barShown({ positionId: 7, barOpen: true }, { id: 7 })).toBe(true);
-    expect(barShown({ positionId: 7, barOpen: true }, { id: 8 })).toBe(false);
-    expect(barShown({ positionId: 7, barOpen: false }, { id: 7 })).toBe(false);
-    expect(barShown({ positionId: '', barOpen: true }, { id: '' })).toBe(false);
-  });
 });
 
 describe('the order draft', () => {

@@ -1,7 +1,7 @@
-// What the portfolio does with a position row: the row selection, and the order draft that each
+// What the portfolio does with a position row: its actions, and the order draft that each
 // row action presets (one draft serves every row and action for the life of the page).
 import type { CatalogueKey } from '@/lang';
-import type { Numeric, StockPosition } from '@/types';
+import type { StockPosition } from '@/types';
 import { newOrderDraft, type OrderDraft } from '@/utils/orderDraft';
 
 /** The row actions: buy more, sell, open the quotation, edit take-profit and stop-loss. */
@@ -22,29 +22,6 @@ export const ACTION_BAR: ReadonlyArray<{ action: PositionAction; key: CatalogueK
 /** The page's draft before any row action: market "", price 0, `day` null, the rest empty. */
 export function newPositionDraft(): OrderDraft {
   return newOrderDraft({ price: 0, lever: '', type: '', direction: '', day: null });
-}
-
-export interface RowSelection {
-  /** id of the selected position, "" when none */
-  positionId: Numeric;
-  /** whether the selected row's action bar shows */
-  barOpen: boolean;
-}
-
-export const NO_SELECTION: RowSelection = { positionId: '', barOpen: false };
-
-/**
- * A tap on a row: an unselected page selects it with its bar; a tap on the selected row clears
- * the selection; a tap on another row moves the selection there with the bar hidden.
- */
-export function tapRow(sel: RowSelection, id: Numeric): RowSelection {
-  if (sel.positionId === '') return { positionId: id, barOpen: true };
-  if (String(sel.positionId) === String(id)) return NO_SELECTION;
-  return { positionId: id, barOpen: false };
-}
-
-export function barShown(sel: RowSelection, row: Pick<StockPosition, 'id'>): boolean {
-  return sel.barOpen && sel.positionId !== '' && String(sel.positionId) === String(row.id);
 }
 
 /**
