@@ -281,3 +281,31 @@ test.describe('stock trading', () => {
     await expect(deal.locator('[data-test="gain"]')).toHaveText('2.44');
   });
 });
+
+test.describe('order records', () => {
+  test('an order’s detail from its strip: the status of its tab, the account "MYR" of a Malaysian order', async ({
+    page,
+    request,
+  }) => {
+    await open(page, request, 'pages/bring/transaction/transaction?market=MYR');
+    const records = screen(page, 'pages/bring/transaction/transaction');
+    const row = records.locator('[data-test="order"]').first();
+    await expect(row).toContainText('MYR1155');
+    await row.locator('.row').click();
+    await expect(row.locator('[data-test="revoke"]')).toHaveCount(0);
+    await row.locator('[data-test="details"]').click();
+
+    const detail = screen(page, 'pages/bring/lineItem/lineItem');
+    await expect(detail.locator('[data-test="status"]')).toHaveText('Trades History');
+    await expect(detail.locator('[data-test="account"]')).toHaveText('MYR');
+    await expect(detail.locator('[data-test="fill-price"]')).toHaveText('9.46');
+    // a market order has no commission price line
+    await expect(detail.locator('[data-test="limit-price"]')).toHaveCount(0);
+
+    await page.goBack();
+    await row.locator('[data-test="quotation"]').click();
+    await expect(page).toHaveURL(/#\/pages\/index\/fullScreenData\/fullScreen\?id=3101&name=Malayan%20Banking$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/transaction/);
+  });
+});
