@@ -58,6 +58,16 @@ const FIXED_COLOURS: Array<{ rule: string; target: RegExp; why: string }> = [
     target: /\.row-badge\b/,
     why: 'market badge of the symbol lists: white on the brand blue #3395FF (3.05:1) at badge size',
   },
+  {
+    rule: 'color-contrast',
+    target: /\.chip-on\b/,
+    why: "the order tickets' quantity chip equal to the quantity: white on orange #f19d3f (2.17:1)",
+  },
+  {
+    rule: 'color-contrast',
+    target: /\.(bid|ask) > (\.top|li)\b/,
+    why: 'order book of the stock order page: white on #80d3b7 and #f1a6ac at the best level, green #47D89E on #e5f6f1 and red #E34D59 on #fcedee below it',
+  },
 ];
 
 interface Finding {

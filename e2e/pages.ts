@@ -15,6 +15,13 @@ export const builtPages: string[] = routes
 export const sampleQuery: Record<string, string> = {
   'pages/index/fullScreenData/fullScreen': 'id=1102&name=Alibaba',
   'pages/index/all/all': 'market=HKEX',
+  // the demo user's first seeded position (Tencent) is P00000001, the order that opened it 2
+  'pages/bring/deal/deal': `obj=${encodeURIComponent('{"market":"HKEX","securityType":1,"symbol":"00700"}')}&dealType=0&serial=P00000001`,
+  'pages/bring/position/particulars/particulars': 'id=P00000001&name=Order%20Details',
+  'pages/bring/position/position': 'market=HKEX',
+  'pages/bring/transaction/transaction': 'market=HKEX',
+  'pages/bring/lineItem/lineItem': 'id=2&status=1',
+  'pages/index/myrtrade/myrtrade': 'ask=9.83&askSize=12000&bid=9.81&bidSize=8000&price=9.82&code=1155',
 };
 
 /** The address of a built page with its sample query. */

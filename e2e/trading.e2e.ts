@@ -161,7 +161,7 @@ test.describe('stock trading', () => {
     await page.clock.runFor(2100);
 
     await ticket.locator('.chip[data-chip="2000"]').click();
-    await expect(ticket.locator('.chip[data-chip="2000"]')).toHaveClass(/on/);
+    await expect(ticket.locator('.chip[data-chip="2000"]')).toHaveClass(/chip-on/);
     await ticket.locator('[data-test="long"]').click();
     await page.locator('[data-test="dialog"] [data-test="yes"]').click();
     await expect(toast(page)).toHaveText('Buy success');
@@ -286,7 +286,9 @@ test.describe('order records', () => {
   test('an order’s detail from its strip: the status of its tab, the account "MYR" of a Malaysian order', async ({
     page,
     request,
+    hooks,
   }) => {
+    await hooks.pausePushes();
     await open(page, request, 'pages/bring/transaction/transaction?market=MYR');
     const records = screen(page, 'pages/bring/transaction/transaction');
     const row = records.locator('[data-test="order"]').first();
