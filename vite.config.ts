@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { sourceLocation } from './build/sourceLocation';
-import { uiKitComponents, uiKitIconFont } from './build/uiKit';
+import { sourceLocation } from './build/sourceLocation.ts';
+import { uiKitComponents, uiKitIconFont } from './build/uiKit.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 // Endpoint settings are fixed at build time. Empty values mean "the origin the app was

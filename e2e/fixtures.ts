@@ -57,6 +57,14 @@ export const test = base.extend<{ hooks: Hooks }, { server: { url: string; close
   },
 });
 
+/** A server as a person runs it (test hooks off) on a port of its own, with its log lines kept. */
+export async function startPlainServer(): Promise<{ url: string; lines: string[]; close(): Promise<void> }> {
+  const lines: string[] = [];
+  const keep = (line: string) => void lines.push(line);
+  const s = await startServer({ port: 0, distDir, logger: { info: keep, warn: keep, error: keep } });
+  return { url: s.url, lines, close: () => s.close() };
+}
+
 /** Opens the app at a page address ("" for the entry page) with a fresh storage. */
 export async function openApp(page: Page, address = '', storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((entries) => {

@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import { hostAllowed, createPipeline, originAllowed } from './core/http';
 import { consoleLogger, type Logger } from './core/logger';
 import { httpUrl, isLoopbackHost } from './core/net';
+import { codeNotice } from './auth/codes';
 import { buildRouter, collectHooks, type RouteModule } from './core/router';
 import { ServerState } from './core/state';
 import { seedUsers } from './data/users';
@@ -80,6 +81,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const modules = opts.routes ?? ROUTE_MODULES;
   const hooks = opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules)) : null;
   if (hooks) push.setLog(hooks.log);
+  // with the test hooks off, a person finishes registration and recovery with the codes printed here
+  else state.codes.deliver = (code) => logger.info(codeNotice(code));
 
   const server = createServer(
     createPipeline({

@@ -44,6 +44,8 @@ async function main(): Promise<void> {
   }
   if (base.testHooks) console.warn('Test hooks are ON (/__test/): do not use this server for anything but tests.');
   console.log(`ZOVA is running at ${server.url}/`);
+  console.log(`Sign in at ${server.url}/#/pages/login/login with a sample user listed in README.md.`);
+  if (!base.testHooks) console.log('Verification codes are not sent anywhere: each one is printed here.');
 
   let stopping = false;
   const stop = (signal: string) => {

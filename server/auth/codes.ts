@@ -1,5 +1,6 @@
 // Verification codes sent by SMS or e-mail. Nothing leaves the machine: the codes are kept
-// here, where the verification step and the test hooks read them.
+// here, where the verification step and the test hooks read them, and handed to `deliver` (the
+// local server prints them, as a development mail catcher would).
 import { randomInt } from 'node:crypto';
 
 export interface SentCode {
@@ -27,8 +28,25 @@ export const RESEND_INTERVAL_MS = 60 * 1000;
  */
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'used' | 'missing';
 
+const PURPOSES: Readonly<Record<number, string>> = {
+  3101: 'registration',
+  3102: 'password recovery',
+  3112: 'the account application e-mail',
+};
+
+/** What a person reads of a sent code: "SMS to +86 13800000000: code 123456 for registration, ...". */
+export function codeNotice(c: Readonly<SentCode>): string {
+  const [channel, ...rest] = c.target.split(':');
+  const to = channel === 'phone' ? `SMS to +${rest[0]} ${rest.slice(1).join(':')}` : `E-mail to ${rest.join(':')}`;
+  const purpose = PURPOSES[c.type] ?? `purpose ${c.type}`;
+  const minutes = Math.round((c.expiresAt - c.sentAt) / 60_000);
+  return `${to}: verification code ${c.code} for ${purpose}, valid for ${minutes} minutes`;
+}
+
 export class CodeStore {
   private codes: SentCode[] = [];
+  /** Where a freshly made code is "sent"; nowhere unless set. */
+  deliver: ((code: Readonly<SentCode>) => void) | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -47,6 +65,7 @@ export class CodeStore {
     };
     this.codes.push(sent);
     if (this.codes.length > MAX_KEPT) this.codes.splice(0, this.codes.length - MAX_KEPT);
+    this.deliver?.(sent);
     return sent;
   }
 

@@ -2,8 +2,9 @@
 // catalogue's previous close. REST quote endpoints and the push socket both read it, so they
 // always agree. `step` moves every instrument once; the push loop calls it on each interval.
 import type { DepthBook, KlineBar, QuoteSnapshot, TradeTick } from '../../src/types/market';
-import { INSTRUMENTS, SECURITY_TYPE, tickDecimals, type Instrument } from '../data/instruments';
+import { INSTRUMENTS, tickDecimals, type Instrument } from '../data/instruments';
 import { Prng } from '../data/prng';
+import { barVolume, DAILY_VOLATILITY, drawQuantity, drawSteps, stepVolatility, turnover } from './marketModel';
 import { KLINE_PERIODS, type KlinePeriod } from './topics';
 
 export const DEPTH_LEVELS = 10;
@@ -47,6 +48,8 @@ interface LiveQuote {
   quantity: number;
   amount: number;
   trade: TradeTick;
+  /** when the walk last moved (ms) */
+  movedAt: number;
   /** newest first, at most RECENT_TRADES */
   trades: TradeTick[];
   depth: DepthBook;
@@ -57,6 +60,8 @@ export class PriceEngine {
   private quotes = new Map<number, LiveQuote>();
   private stepsTaken = 0;
   private changes = 0;
+  /** when the engine first opened: every reset opens as it did then */
+  private openedAt: number | null = null;
 
   constructor(private readonly now: () => number = Date.now) {
     this.reset();
@@ -64,6 +69,7 @@ export class PriceEngine {
 
   /** Back to the opening state of every instrument. */
   reset(): void {
+    this.openedAt ??= this.now();
     this.quotes = new Map(INSTRUMENTS.map((inst) => [inst.id, this.open(inst)]));
     this.stepsTaken = 0;
     this.changes += 1;
@@ -143,7 +149,9 @@ export class PriceEngine {
     const swing = Math.max(inst.tick, inst.prvClose * 0.004);
     const high = snap(Math.max(open, last) + rng.range(0, swing));
     const low = snap(Math.max(inst.tick, Math.min(open, last) - rng.range(0, swing)));
-    const quantity = openingVolume(inst, rng);
+    // what the day has traded so far
+    const opened = this.openedAt ?? this.now();
+    const quantity = drawQuantity(inst, barVolume(inst, Math.max(60, opened / 1000 - barStart('1d', opened))), rng);
     const q: LiveQuote = {
       inst,
       decimals,
@@ -155,6 +163,7 @@ export class PriceEngine {
       quantity,
       amount: round(turnover(inst, quantity, (open + last) / 2), 2),
       trade: { time: this.now(), price: last, quantity: inst.lot },
+      movedAt: this.now(),
       trades: [],
       depth: { buy: [], sell: [] },
       bars: new Map(),
@@ -168,15 +177,18 @@ export class PriceEngine {
     const { inst, rng } = q;
     // bars that begin now open at the price the instrument stood at
     const bars = KLINE_PERIODS.map((period) => this.formingBar(q, period, t));
-    const amplitude = (inst.prvClose * 0.0012) / inst.tick;
-    const deviation = (q.last - inst.prvClose) / inst.prvClose;
-    const x = (rng.next() - 0.5) * 2 * amplitude - (deviation / 0.05) * amplitude * 0.3;
-    const whole = Math.floor(x);
-    const ticks = whole + (rng.next() < x - whole ? 1 : 0);
+    // the move of the time since the last one, pulled back towards the previous close just
+    // enough that the day's range stays that of a day's volatility
+    const seconds = Math.min(60, Math.max(0.05, (t - q.movedAt) / 1000));
+    q.movedAt = t;
+    const perSecond = stepVolatility(inst, 1);
+    const pull = ((perSecond * perSecond) / (2 * DAILY_VOLATILITY * DAILY_VOLATILITY)) * seconds;
+    const spread = (stepVolatility(inst, seconds) * q.last) / inst.tick;
+    const ticks = drawSteps((-pull * (q.last - inst.prvClose)) / inst.tick, spread, rng);
     q.last = snapToTick(Math.max(inst.tick, q.last + ticks * inst.tick), inst.tick, q.decimals);
     q.high = Math.max(q.high, q.last);
     q.low = Math.min(q.low, q.last);
-    const qty = tradeVolume(inst, rng);
+    const qty = drawQuantity(inst, barVolume(inst, seconds), rng);
     q.quantity += qty;
     const value = turnover(inst, qty, q.last);
     q.amount += value;
@@ -215,33 +227,13 @@ export class PriceEngine {
   }
 }
 
-function round(x: number, decimals: number): number {
+export function round(x: number, decimals: number): number {
   return Number(x.toFixed(decimals));
 }
 
-function snapToTick(x: number, tick: number, decimals: number): number {
+/** `x` on the price grid of `tick`. */
+export function snapToTick(x: number, tick: number, decimals: number): number {
   return round(Math.round(x / tick) * tick, decimals);
-}
-
-function openingVolume(inst: Readonly<Instrument>, rng: Prng): number {
-  if (inst.type === SECURITY_TYPE.index) return rng.int(100_000_000, 5_000_000_000);
-  if (inst.type === SECURITY_TYPE.futures) return rng.int(20_000, 400_000);
-  return Math.round(rng.int(200_000, 20_000_000) / inst.lot) * inst.lot;
-}
-
-/** Average price of a share in an index's volume, for its turnover. */
-const INDEX_SHARE_PRICE = 12;
-
-/** The money value of a traded quantity: shares × price, index volume × an average share price, contracts × price × units. */
-function turnover(inst: Readonly<Instrument>, quantity: number, price: number): number {
-  if (inst.type === SECURITY_TYPE.index) return quantity * INDEX_SHARE_PRICE;
-  if (inst.type === SECURITY_TYPE.futures) return quantity * price * (inst.handSize ?? 1);
-  return quantity * price;
-}
-
-function tradeVolume(inst: Readonly<Instrument>, rng: Prng): number {
-  if (inst.type === SECURITY_TYPE.index) return rng.int(50_000, 2_000_000);
-  return inst.lot * rng.int(1, 40);
 }
 
 /**
@@ -257,7 +249,7 @@ function openingTrades(q: LiveQuote, now: number): TradeTick[] {
   for (let i = 1; i < OPENING_TRADES; i++) {
     time -= rng.int(2, 9) * 1000;
     const price = snapToTick(Math.max(inst.tick, q.last + rng.int(-3, 3) * inst.tick), inst.tick, decimals);
-    out.push({ time: Math.min(time, now), price, quantity: tradeVolume(inst, rng) });
+    out.push({ time: Math.min(time, now), price, quantity: drawQuantity(inst, barVolume(inst, 5), rng) });
   }
   return out;
 }

@@ -296,7 +296,7 @@ describe('silent sockets', () => {
   });
 
   it('lets a newcomer take the slot of a socket that missed two heartbeats when all slots are full', async () => {
-    const s = await startServer({ port: 0, heartbeatMs: 150, idleMs: 60_000, logger: silentLogger });
+    const s = await startServer({ port: 0, heartbeatMs: 600, idleMs: 60_000, logger: silentLogger });
     const silent = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => SilentSocket.open(s.url)));
     expect(s.pushStats().sockets).toBe(MAX_CONNECTIONS);
     let tries = 0;
@@ -307,7 +307,7 @@ describe('silent sockets', () => {
       const first = await Promise.race([c.next((r) => r.kind === 'binary').catch(() => null), c.waitClosed()]);
       if (first && 'kind' in first) break;
       expect((first as { code: number }).code).toBe(1013);
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 100));
     }
     expect(tries).toBeGreaterThan(1);
     expect(s.pushStats().sockets).toBe(MAX_CONNECTIONS);

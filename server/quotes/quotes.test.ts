@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { KlineBar } from '../../src/types/market';
 import { INSTRUMENTS, instrumentByCode, tickDecimals } from '../data/instruments';
+import { barHistory } from './barHistory';
 import { barStart, DEPTH_LEVELS, PriceEngine } from './priceEngine';
 import { pushData } from './pushServer';
 import { servedTopic } from './topics';
@@ -114,14 +116,41 @@ describe('PriceEngine', () => {
     }
   });
 
-  it('moves prices as it steps', () => {
-    const e = run(0);
-    const seen = new Set<number>();
-    for (let i = 0; i < 100; i++) {
-      e.step();
-      seen.add(Number(e.snapshot(tencent).lastPrice));
-    }
-    expect(seen.size).toBeGreaterThan(3);
+  describe('against the bar history', () => {
+    const codes = ['00700', '01810', 'AAPL', 'HSI', 'ES2512', 'PTT'];
+    const insts = codes.map((c) => INSTRUMENTS.find((i) => i.code === c)!);
+    const live = new Map(insts.map((i) => [i, [] as KlineBar[]]));
+    let t = Date.UTC(2024, 0, 31, 2);
+    const e = new PriceEngine(() => t);
+    beforeAll(() => {
+      // a hundred minutes of the walk, one step a second; each minute's bar read in its last second
+      for (let minute = 0; minute < 100; minute++) {
+        for (let s = 0; s < 59; s++) {
+          t += 1000;
+          e.step();
+        }
+        for (const i of insts) live.get(i)!.push(e.bar(i, '1m'));
+        t += 1000;
+        e.step();
+      }
+    });
+    const move = (b: KlineBar) => Math.log(Number(b.close) / Number(b.open));
+    const spread = (xs: number[]) => Math.sqrt(xs.reduce((a, x) => a + x * x, 0) / xs.length);
+    const mean = (xs: number[]) => xs.reduce((a, x) => a + x, 0) / xs.length;
+
+    it.each(codes.map((c, k) => [c, insts[k]] as const))(
+      'forms one-minute bars of %s as large in move and volume as the history before them',
+      (_code, inst) => {
+        const bars = live.get(inst)!;
+        const history = barHistory(e, inst, '1m', 0, t / 1000).slice(0, -1);
+        const moveRatio = spread(bars.map(move)) / spread(history.map(move));
+        const volumeRatio = mean(bars.map((b) => Number(b.quantity))) / mean(history.map((b) => Number(b.quantity)));
+        expect(moveRatio).toBeGreaterThan(0.6);
+        expect(moveRatio).toBeLessThan(1.6);
+        expect(volumeRatio).toBeGreaterThan(0.7);
+        expect(volumeRatio).toBeLessThan(1.4);
+      },
+    );
   });
 
   it('quotes ten levels a side, bids below and asks above the last price, best first', () => {
