@@ -52,7 +52,10 @@ interface LiveQuote {
   movedAt: number;
   /** newest first, at most RECENT_TRADES */
   trades: TradeTick[];
-  depth: DepthBook;
+  /** built when first asked for after a move */
+  depth: DepthBook | null;
+  /** moves so far, which seed the book of the current price */
+  moves: number;
   bars: Map<KlinePeriod, Bar>;
 }
 
@@ -113,7 +116,8 @@ export class PriceEngine {
   }
 
   depth(inst: Readonly<Instrument>): DepthBook {
-    const d = this.live(inst).depth;
+    const q = this.live(inst);
+    const d = (q.depth ??= book(q));
     return { buy: d.buy.map((l) => ({ ...l })), sell: d.sell.map((l) => ({ ...l })) };
   }
 
@@ -165,10 +169,10 @@ export class PriceEngine {
       trade: { time: this.now(), price: last, quantity: inst.lot },
       movedAt: this.now(),
       trades: [],
-      depth: { buy: [], sell: [] },
+      depth: null,
+      moves: 0,
       bars: new Map(),
     };
-    q.depth = book(q);
     q.trades = openingTrades(q, this.now());
     return q;
   }
@@ -195,7 +199,8 @@ export class PriceEngine {
     q.trade = { time: t, price: q.last, quantity: qty };
     q.trades.unshift({ ...q.trade });
     if (q.trades.length > RECENT_TRADES) q.trades.length = RECENT_TRADES;
-    q.depth = book(q);
+    q.moves += 1;
+    q.depth = null;
     for (const bar of bars) {
       bar.close = q.last;
       bar.high = Math.max(bar.high, q.last);
@@ -254,9 +259,13 @@ function openingTrades(q: LiveQuote, now: number): TradeTick[] {
   return out;
 }
 
-/** Ten levels a side around the last price: bids falling from one step below, asks rising from one step above. */
+/**
+ * Ten levels a side around the last price: bids falling from one step below, asks rising from
+ * one step above. Seeded by the move, so that the same move always shows the same book.
+ */
 function book(q: LiveQuote): DepthBook {
-  const { inst, rng, decimals } = q;
+  const { inst, decimals } = q;
+  const rng = new Prng(`${inst.market}|${inst.code}|book|${q.moves}`);
   const buy = [];
   const sell = [];
   for (let i = 0; i < DEPTH_LEVELS; i++) {
