@@ -10,6 +10,8 @@ import { KLINE_PERIODS, type KlinePeriod } from './topics';
 export const DEPTH_LEVELS = 10;
 /** Latest trades kept per instrument, newest first. */
 export const RECENT_TRADES = 30;
+/** The trading time one step stands for, however often the push loop steps. */
+export const STEP_SECONDS = 1;
 /** Trades an instrument shows at the opening, before the walk has traded. */
 const OPENING_TRADES = 20;
 
@@ -48,8 +50,6 @@ interface LiveQuote {
   quantity: number;
   amount: number;
   trade: TradeTick;
-  /** when the walk last moved (ms) */
-  movedAt: number;
   /** newest first, at most RECENT_TRADES */
   trades: TradeTick[];
   /** built when first asked for after a move */
@@ -167,7 +167,6 @@ export class PriceEngine {
       quantity,
       amount: round(turnover(inst, quantity, (open + last) / 2), 2),
       trade: { time: this.now(), price: last, quantity: inst.lot },
-      movedAt: this.now(),
       trades: [],
       depth: null,
       moves: 0,
@@ -181,10 +180,9 @@ export class PriceEngine {
     const { inst, rng } = q;
     // bars that begin now open at the price the instrument stood at
     const bars = KLINE_PERIODS.map((period) => this.formingBar(q, period, t));
-    // the move of the time since the last one, pulled back towards the previous close just
-    // enough that the day's range stays that of a day's volatility
-    const seconds = Math.min(60, Math.max(0.05, (t - q.movedAt) / 1000));
-    q.movedAt = t;
+    // one second of trading, pulled back towards the previous close just enough that the
+    // day's range stays that of a day's volatility
+    const seconds = STEP_SECONDS;
     const perSecond = stepVolatility(inst, 1);
     const pull = ((perSecond * perSecond) / (2 * DAILY_VOLATILITY * DAILY_VOLATILITY)) * seconds;
     const spread = (stepVolatility(inst, seconds) * q.last) / inst.tick;

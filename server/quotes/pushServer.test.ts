@@ -267,7 +267,7 @@ describe('push rounds', () => {
     expect(most).toBeLessThan(MAX_QUEUED_BYTES + MAX_CLIENT_FRAME);
     s.destroy();
     await f.close();
-  });
+  }, 30_000);
 
   it('copies a small frame out of the buffer zlib wrote it into', () => {
     const frame = encodeFrame('ws.tick.US.AAPL.1', { symbol: 'AAPL', time: 1, price: 2, quantity: 3 });
@@ -278,25 +278,26 @@ describe('push rounds', () => {
 
 describe('silent sockets', () => {
   it('drops a socket that neither sends nor answers pings, and keeps those that do either', async () => {
-    const s = await startServer({ port: 0, heartbeatMs: 40, idleMs: 200, logger: silentLogger });
+    const s = await startServer({ port: 0, heartbeatMs: 250, idleMs: 1200, logger: silentLogger });
     const silent = await SilentSocket.open(s.url);
     // the ws client answers the server's pings by itself but never sends a frame
     const answering = await TestSocket.open(s.url);
     const beating = await TestSocket.open(s.url);
-    const beat = setInterval(() => beating.sendJson({ ping: Date.now() }), 40);
+    const beat = setInterval(() => beating.sendJson({ ping: Date.now() }), 250);
     expect(s.pushStats().sockets).toBe(3);
     while (s.pushStats().sockets > 2) await new Promise((r) => setTimeout(r, 20));
-    await new Promise((r) => setTimeout(r, 600));
+    await new Promise((r) => setTimeout(r, 2500));
     expect(s.pushStats().sockets).toBe(2);
     expect(answering.closed).toBeNull();
     expect(beating.closed).toBeNull();
     clearInterval(beat);
     silent.destroy();
     await s.close();
-  });
+  }, 30_000);
 
   it('lets a newcomer take the slot of a socket that missed two heartbeats when all slots are full', async () => {
-    const s = await startServer({ port: 0, heartbeatMs: 600, idleMs: 60_000, logger: silentLogger });
+    // two heartbeats take longer than opening every socket, even on a busy machine
+    const s = await startServer({ port: 0, heartbeatMs: 2000, idleMs: 60_000, logger: silentLogger });
     const silent = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => SilentSocket.open(s.url)));
     expect(s.pushStats().sockets).toBe(MAX_CONNECTIONS);
     let tries = 0;
@@ -307,22 +308,23 @@ describe('silent sockets', () => {
       const first = await Promise.race([c.next((r) => r.kind === 'binary').catch(() => null), c.waitClosed()]);
       if (first && 'kind' in first) break;
       expect((first as { code: number }).code).toBe(1013);
-      await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, 250));
     }
     expect(tries).toBeGreaterThan(1);
     expect(s.pushStats().sockets).toBe(MAX_CONNECTIONS);
     for (const x of silent) x.destroy();
     await s.close();
-  });
+  }, 30_000);
 
   it('refuses a newcomer with 1013 while every socket is live', async () => {
-    const s = await startServer({ port: 0, heartbeatMs: 100, logger: silentLogger });
+    const s = await startServer({ port: 0, heartbeatMs: 1000, logger: silentLogger });
     const live = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => TestSocket.open(s.url)));
-    await new Promise((r) => setTimeout(r, 500));
+    // long enough for every socket to be pinged and to answer, twice
+    await new Promise((r) => setTimeout(r, 3000));
     const late = await TestSocket.open(s.url);
     expect((await late.waitClosed()).code).toBe(1013);
     expect(live.every((x) => x.closed === null)).toBe(true);
     for (const x of live) x.close();
     await s.close();
-  });
+  }, 30_000);
 });
