@@ -135,7 +135,8 @@ export class PriceEngine {
   /** The forming bar of a period. */
   bar(inst: Readonly<Instrument>, period: KlinePeriod): KlineBar {
     const q = this.live(inst);
-    return { ...this.formingBar(q, period, this.now()) };
+    const bar = this.formingBar(q, period, this.now());
+    return { ...bar, amount: round(bar.amount, 2) };
   }
 
   private live(inst: Readonly<Instrument>): LiveQuote {
@@ -204,7 +205,7 @@ export class PriceEngine {
       bar.high = Math.max(bar.high, q.last);
       bar.low = Math.min(bar.low, q.last);
       bar.quantity += qty;
-      bar.amount = round(bar.amount + value, 2);
+      bar.amount += value;
     }
   }
 
