@@ -87,7 +87,7 @@ test.describe('stock trading', () => {
     await deal.locator('[data-test="confirm"]').click();
     const dialog = page.locator('.affirm');
     await expect(dialog.locator('[data-test="bin"]')).toHaveText(tencent.serial);
-    await dialog.locator('[data-test="ok"]').click();
+    await dialog.locator('[data-test="dialog-confirm"]').click();
     await expect(toast(page)).toHaveText('Sell out');
     const [body] = await entrusts(hooks);
     expect(Object.keys(body as object)).toEqual([
@@ -163,7 +163,7 @@ test.describe('stock trading', () => {
     await ticket.locator('.chip[data-chip="2000"]').click();
     await expect(ticket.locator('.chip[data-chip="2000"]')).toHaveClass(/chip-on/);
     await ticket.locator('[data-test="long"]').click();
-    await page.locator('[data-test="dialog"] [data-test="yes"]').click();
+    await page.locator('[data-test="dialog"] [data-test="dialog-confirm"]').click();
     await expect(toast(page)).toHaveText('Buy success');
     const [body] = await entrusts(hooks);
     expect(Object.keys(body as object)).toEqual([

@@ -34,6 +34,12 @@ export function shareQuantity(available: unknown, factor: string, last: unknown,
   return Number(hundreds.times(100));
 }
 
+/** A quote figure of a ticket: 3 decimals ("--" before it is known), green #5EA766 when `by` is above 0, else red. */
+export function ticketFigure(value: unknown, by: unknown, suffix = ''): { text: string; color: string } {
+  const text = dec(value) === undefined ? '--' : fixed(value, TICKET_DECIMALS) + suffix;
+  return { text, color: (dec(by)?.gt(0) ?? false) ? '#5EA766' : '#e34d59' };
+}
+
 /** quantity × last price with 3 decimals; a missing value counts as 0. */
 export function ticketMargin(quantity: unknown, last: unknown): string {
   return fixed((dec(quantity) ?? new Big(0)).times(dec(last) ?? new Big(0)), TICKET_DECIMALS);

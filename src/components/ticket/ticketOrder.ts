@@ -1,9 +1,10 @@
-// What both order tickets do around the order: the quantity (1000 at first), buy or sell, the
-// side chosen by Long or Short, the confirmation dialog, and the one order of a confirmation —
-// the dialog closes first, the loading indicator shows, and after an accepted order the ticket
-// takes no further order while the app relaunches at the portfolio tab 1000 ms later.
+// What both order tickets do around the order: the account's available cash, the quantity (1000
+// at first), buy or sell, the side chosen by Long or Short, the confirmation dialog, and the one
+// order of a confirmation — the dialog closes first, the loading indicator shows, and after an
+// accepted order the ticket takes no further order while the app relaunches at the portfolio
+// tab 1000 ms later.
 import { ref } from 'vue';
-import { entrust } from '@/api/accountApi';
+import { current, entrust } from '@/api/accountApi';
 import { catalogueText, type CatalogueKey } from '@/lang';
 import { reLaunch } from '@/platform/navigation';
 import { showLoading } from '@/platform/toast';
@@ -22,6 +23,8 @@ export function useTicketOrder(
     relaunchUrl: string;
   },
 ) {
+  const availableAmount = ref<Numeric>('');
+  const accountRequest = load.loader({ pageData: false });
   const quantity = ref<Numeric>(1000);
   const inOut = ref(true);
   const inType = ref(true);
@@ -49,5 +52,13 @@ export function useTicketOrder(
     setTimeout(() => void reLaunch({ url: opts.relaunchUrl }), TICKET_RELAUNCH_MS);
   });
 
-  return { quantity, inOut, inType, show, side, confirm };
+  /** Loads the available cash of a market's account. */
+  function loadAccount(market: string): void {
+    void accountRequest.run(
+      () => current({ market }),
+      (r) => (availableAmount.value = r.data?.availableAmount ?? ''),
+    );
+  }
+
+  return { availableAmount, loadAccount, quantity, inOut, inType, show, side, confirm };
 }

@@ -120,7 +120,7 @@ async function chip(w: VueWrapper, factor: string) {
 async function order() {
   await wrapper!.find('[data-test="confirm"]').trigger('click');
   await flushPromises();
-  (document.querySelector('[data-test="ok"]') as HTMLButtonElement | null)?.click();
+  (document.querySelector('[data-test="dialog-confirm"]') as HTMLButtonElement | null)?.click();
   await flushPromises();
 }
 const dialogOpen = () =>
@@ -233,14 +233,14 @@ describe('close mode', () => {
     const w = await openDeal(query);
     await w.find('[data-test="confirm"]').trigger('click');
     expect(api.toasts).toEqual(['The position cannot be empty']);
-    expect(document.querySelector('[data-test="ok"]')).toBeNull();
+    expect(document.querySelector('[data-test="dialog-confirm"]')).toBeNull();
   });
 
   it('an accepted order: one order for two taps, the success toast, the portfolio 1000 ms later', async () => {
     await openDeal(closeQuery('HKEX', '00700'));
     await wrapper!.find('[data-test="confirm"]').trigger('click');
     await flushPromises();
-    const ok = document.querySelector('[data-test="ok"]') as HTMLButtonElement;
+    const ok = document.querySelector('[data-test="dialog-confirm"]') as HTMLButtonElement;
     ok.click();
     ok.click();
     await flushPromises();

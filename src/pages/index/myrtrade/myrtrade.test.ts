@@ -66,7 +66,7 @@ async function tap(w: VueWrapper, sel: string) {
   await flushPromises();
 }
 async function confirm() {
-  (document.querySelector('[data-test="yes"]') as HTMLButtonElement).click();
+  (document.querySelector('[data-test="dialog-confirm"]') as HTMLButtonElement).click();
   await flushPromises();
 }
 const box = (w: VueWrapper) => (w.find('.box input').element as HTMLInputElement).value;
@@ -136,9 +136,9 @@ describe('Malaysian ticket', () => {
     expect(api.reLaunch).toHaveBeenCalledWith({ url: '/pages/bring/bring?type=6' });
     // the ticket takes no second order while it relaunches
     await tap(w, '[data-test="long"]');
-    expect(document.querySelectorAll('[data-test="yes"]').length === 0 || api.entrust.mock.calls.length === 1).toBe(
-      true,
-    );
+    (document.querySelector('[data-test="dialog-confirm"]') as HTMLButtonElement | null)?.click();
+    await flushPromises();
+    expect(api.entrust).toHaveBeenCalledTimes(1);
   });
 
   it('a count of 0 is refused before one that is not whole hundreds', async () => {
