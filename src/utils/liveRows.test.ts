@@ -116,6 +116,9 @@ describe('checking a push', () => {
       { price: 8, quantity: 3 },
     ]);
     expect(applySide(shown, undefined)).toEqual(shown);
+    // a side of nothing but failed levels is no news; an empty side is
+    expect(applySide(shown, [undefined])).toEqual(shown);
+    expect(applySide(shown, [])).toEqual([]);
   });
 });
 

@@ -10,8 +10,9 @@
 //
 // Every pushed field is checked here, before any page sees it: a figure must be a finite number
 // (or numeric text) of a sane size, a time a real time. A quote field that fails is left out (the
-// row keeps its last good value), a book level or a side that fails keeps the level it replaces,
-// a trade or bar that fails is dropped; the rest of the frame still applies. Pages therefore never
+// row keeps its last good value), a book level that fails keeps the level it replaces (a side
+// with no good level stays whole), a trade or bar that fails is dropped; the rest of the frame
+// still applies. Pages therefore never
 // render a raw pushed object, NaN, Infinity or an invalid date.
 //
 // With `batch: 'frame'` pushes are gathered and applied once per animation frame, the last value
@@ -106,10 +107,10 @@ export function checkSide(side: unknown): PushedSide | undefined {
 /**
  * The side after a push: as long as the pushed side, each level the pushed one or, where that
  * failed, the level it replaces (a failed level without one is left out). A side that did not
- * come as a list stays as it was.
+ * come as a list, or whose levels all failed, stays as it was; an empty list empties it.
  */
 export function applySide(shown: readonly DepthLevel[], pushed: PushedSide | undefined): DepthLevel[] {
-  if (!pushed) return [...shown];
+  if (!pushed || (pushed.length > 0 && pushed.every((level) => !level))) return [...shown];
   const out: DepthLevel[] = [];
   pushed.forEach((level, i) => {
     const next = level ?? shown[i];

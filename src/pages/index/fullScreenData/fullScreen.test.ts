@@ -313,6 +313,30 @@ describe('pushes', () => {
     expect(w.findAll('.book-sell .level')).toHaveLength(10);
   });
 
+  it('a book frame whose levels are no levels keeps that side; the page keeps its quote', async () => {
+    const w = await openPage();
+    await push(T.depth, { symbol: '00700', buy: [null], sell: [] });
+    expect(w.findAll('.book-buy .level')).toHaveLength(10);
+    expect(w.findAll('.book-sell .level')).toHaveLength(0);
+    expect(w.find('.last-price').text()).toBe('381.200');
+  });
+
+  it('a trade with a figure that is no number, or a time that is no time, is dropped', async () => {
+    const w = await openPage();
+    await w.find('.tab-trades').trigger('click');
+    for (const bad of [
+      { quantity: { a: 1 } },
+      { quantity: 'NaN' },
+      { quantity: 1e21 },
+      { time: 1e308 },
+      { price: true },
+    ])
+      await push(T.tick, { symbol: '00700', time: 1700000005000, price: 382.4, quantity: 700, ...bad });
+    const text = w.find('.trade-list').text();
+    expect(text).not.toMatch(/NaN|Infinity|Invalid Date|\{|e\+21/);
+    expect(w.findAll('.trade-list .trade-price').map((p) => p.text())).toEqual(['381.200', '381.000']);
+  });
+
   it('a tick push goes in front and the oldest trade goes, so the list keeps its length', async () => {
     const w = await openPage();
     await w.find('.tab-trades').trigger('click');
