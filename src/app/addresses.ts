@@ -37,3 +37,8 @@ export function pageUrl<P extends PagePath>(path: P, query?: QueryOf<P>): string
 export const SIGN_IN_PAGE = pageUrl('/pages/login/login');
 /** The markets tab, the app's first page. */
 export const MARKETS_TAB = pageUrl('/pages/index/index');
+
+/** An instrument's detail page, titled with its name. */
+export function detailPageUrl(id: Numeric, name: string): string {
+  return pageUrl('/pages/index/fullScreenData/fullScreen', { id, name });
+}

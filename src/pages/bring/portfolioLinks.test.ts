@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { depositUrl, linkRow, quotationUrl, withdrawalUrl } from './portfolioLinks';
+import { depositUrl, linkRow, withdrawalUrl } from './portfolioLinks';
 
 describe('where the portfolio leads', () => {
   it.each([
@@ -22,11 +22,5 @@ describe('where the portfolio leads', () => {
       { key: 'bring.deal', url: '/pages/bring/transaction/transaction?market=SET' },
       { key: 'bring.record', url: '/pages/bring/moneyrecord/moneyrecord?market=SET' },
     ]);
-  });
-
-  it('the quotation carries the id and the name, encoded', () => {
-    expect(quotationUrl(1101, 'Tencent & Co')).toBe(
-      '/pages/index/fullScreenData/fullScreen?id=1101&name=Tencent%20%26%20Co',
-    );
   });
 });

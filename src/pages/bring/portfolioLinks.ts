@@ -1,7 +1,6 @@
 // Where the portfolio's links and buttons lead, by the selected market tab.
 import { pageUrl } from '@/app/addresses';
 import type { CatalogueKey } from '@/lang';
-import type { Numeric } from '@/types';
 
 /** The market that deposits and withdraws through a chooser of bank card or USDT. */
 export const CHOOSER_MARKET = 'US';
@@ -40,9 +39,4 @@ export function depositUrl(tab: string): string | null {
 /** The withdrawal page of a market; null where a chooser opens instead. */
 export function withdrawalUrl(tab: string): string | null {
   return tab === CHOOSER_MARKET ? null : pageUrl('/pages/bring/apply/apply', { market: tab });
-}
-
-/** The instrument's detail page, titled with its name. */
-export function quotationUrl(codeId: Numeric, name: string): string {
-  return pageUrl('/pages/index/fullScreenData/fullScreen', { id: String(codeId), name });
 }
