@@ -11,7 +11,8 @@ import {
   type QuoteSubscriber,
   type QuoteSubscriberOptions,
 } from '@/utils/quoteSubscriber';
-import { WS_MESSAGE, WS_OPEN, type SocketV2, type WsMessageEvent } from '@/utils/socketV2';
+import { WS_MESSAGE, WS_OPEN, type WsMessageEvent } from '@/utils/socketV2';
+import { recordingQuoteSocket } from '@/test/pageFakes';
 
 let sent: string[];
 const wrappers: VueWrapper[] = [];
@@ -71,7 +72,7 @@ const frame = (topic: string, data: unknown) => new Uint8Array(deflateSync(JSON.
 
 beforeEach(() => {
   sent = [];
-  globalThis.$ws = { send: (text: string) => sent.push(text) } as unknown as SocketV2;
+  globalThis.$ws = recordingQuoteSocket((text) => sent.push(text));
 });
 
 afterEach(() => {

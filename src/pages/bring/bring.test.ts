@@ -6,7 +6,8 @@ import { installCatalogues } from '@/lang';
 import { emit } from '@/platform/events';
 import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
 import type { StockPosition } from '@/types';
-import { WS_MESSAGE, WS_OPEN, type SocketV2 } from '@/utils/socketV2';
+import { WS_MESSAGE, WS_OPEN } from '@/utils/socketV2';
+import { answering, deferred, recordingQuoteSocket } from '@/test/pageFakes';
 
 const api = vi.hoisted(() => ({
   marketall: vi.fn(),
@@ -106,21 +107,6 @@ let sent: string[];
 let wrapper: VueWrapper | undefined;
 let ctx: PageContext;
 
-type Answer = { confirm: boolean; cancel: boolean };
-/** The dialog as the user answers it: on confirm it runs the page's request with the dialog open. */
-const answering =
-  (answer: Answer | Promise<Answer>) =>
-  async (o: { onConfirm?: () => Promise<unknown> }): Promise<Answer> => {
-    const a = await answer;
-    if (a.confirm) await o.onConfirm?.();
-    return a;
-  };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function openPage(query: Record<string, string> = {}) {
   ctx = { id: 1, route: 'pages/bring/bring', query, hooks: newHooks() };
@@ -167,7 +153,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sent = [];
   api.toasts.length = 0;
-  globalThis.$ws = { send: (t: string) => sent.push(t) } as unknown as SocketV2;
+  globalThis.$ws = recordingQuoteSocket((text) => sent.push(text));
   api.marketall.mockImplementation(() => ok(MARKETS));
   api.current.mockImplementation(({ market }: { market: string }) => ok(ACCOUNTS[market]));
   api.historyPL.mockImplementation(() => ok(2566.7254));

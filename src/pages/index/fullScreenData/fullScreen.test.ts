@@ -6,7 +6,8 @@ import { defineComponent, h, type PropType } from 'vue';
 import { installCatalogues } from '@/lang';
 import { emit } from '@/platform/events';
 import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
-import { WS_MESSAGE, WS_OPEN, type SocketV2 } from '@/utils/socketV2';
+import { WS_MESSAGE, WS_OPEN } from '@/utils/socketV2';
+import { answering, deferred, type DialogAnswer, recordingQuoteSocket } from '@/test/pageFakes';
 import type { ChartCandle } from '@/components/kline/types';
 
 const api = vi.hoisted(() => ({
@@ -104,21 +105,6 @@ let sent: string[];
 let wrapper: VueWrapper | undefined;
 let ctx: PageContext;
 
-type Answer = { confirm: boolean; cancel: boolean };
-/** The dialog as the user answers it: on confirm it runs the page's request with the dialog open. */
-const answering =
-  (answer: Answer | Promise<Answer>) =>
-  async (o: { onConfirm?: () => Promise<unknown> }): Promise<Answer> => {
-    const a = await answer;
-    if (a.confirm) await o.onConfirm?.();
-    return a;
-  };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function openPage(query = { id: '1101', name: 'Tencent' }) {
   ctx = { id: 1, route: 'pages/index/fullScreenData/fullScreen', query, hooks: newHooks() };
@@ -154,7 +140,7 @@ beforeEach(() => {
   sent = [];
   chartProps.length = 0;
   api.toasts.length = 0;
-  globalThis.$ws = { send: (text: string) => sent.push(text) } as unknown as SocketV2;
+  globalThis.$ws = recordingQuoteSocket((text) => sent.push(text));
   api.tradePanelData.mockImplementation(() => ok(panel()));
   api.klineList.mockImplementation(() => ok([bar(1700000000), bar(1700086400)]));
   api.isKeep.mockImplementation(() => ok(false));
@@ -371,7 +357,7 @@ describe('orders', () => {
   }
 
   it('a long market order is confirmed, sent at the price of the tap, and the portfolio opens', async () => {
-    const answer = deferred<{ confirm: boolean; cancel: boolean }>();
+    const answer = deferred<DialogAnswer>();
     api.modal.mockImplementation(answering(answer.promise));
     const w = await openPage();
     await placeOrder(w, '.long-button', '300');
