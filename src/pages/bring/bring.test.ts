@@ -107,7 +107,6 @@ let sent: string[];
 let wrapper: VueWrapper | undefined;
 let ctx: PageContext;
 
-
 async function openPage(query: Record<string, string> = {}) {
   ctx = { id: 1, route: 'pages/bring/bring', query, hooks: newHooks() };
   wrapper = mount(Bring, {

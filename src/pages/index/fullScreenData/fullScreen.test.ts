@@ -105,7 +105,6 @@ let sent: string[];
 let wrapper: VueWrapper | undefined;
 let ctx: PageContext;
 
-
 async function openPage(query = { id: '1101', name: 'Tencent' }) {
   ctx = { id: 1, route: 'pages/index/fullScreenData/fullScreen', query, hooks: newHooks() };
   wrapper = mount(FullScreen, {
