@@ -44,8 +44,10 @@ test.describe('slow network', () => {
   });
 
   test('replies that come before the delay never show the loading state', async ({ page }) => {
-    // the page's timers stand still until the replies are in, however slow this machine is
-    await page.clock.install();
+    // the page's clock stands still until the replies are in, however slow this machine is
+    const start = new Date('2026-01-05T09:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await watchForLoadingStates(page);
     await openApp(page);
     await expect(pageOf(page, 'pages/index/index').locator('.malay .market-list-row').first()).toBeVisible();
