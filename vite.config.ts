@@ -25,5 +25,8 @@ export default defineConfig({
     manifest: true,
     // pictures are files with hashed names, never text inside a script
     assetsInlineLimit: 0,
+    // the plugin-time report is a build-speed hint that depends on how busy the machine is;
+    // build speed is measured by the benchmarks
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });

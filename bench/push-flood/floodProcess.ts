@@ -1,9 +1,8 @@
 // The flooding clients, in a process of their own: many push sockets that subscribe many
 // topics and read (and count) what they get, or sockets that never send and never read.
-import { randomBytes } from 'node:crypto';
-import { connect, type Socket } from 'node:net';
 import { inflateSync } from 'node:zlib';
 import { WebSocket } from 'ws';
+import { SilentSocket } from '../../server/testing/client';
 import { serve } from './ipc';
 import { floodTopics, realTopics } from './topics';
 
@@ -25,7 +24,7 @@ export interface FloodCounts {
 
 const real = new Set(realTopics());
 const live: WebSocket[] = [];
-const idle: Socket[] = [];
+const idle: SilentSocket[] = [];
 const counts: FloodCounts = { open: 0, refused: 0, frames: 0, junkFrames: 0, bytes: 0 };
 
 function topicOfFrame(bytes: Buffer): string {
@@ -69,25 +68,13 @@ function openLive(url: string, topics: string[]): Promise<void> {
 }
 
 /** A socket that completes the upgrade, then neither sends nor reads anything. */
-function openIdle(url: string): Promise<void> {
-  const u = new URL(url);
-  return new Promise((resolve) => {
-    const s = connect(Number(u.port), u.hostname);
-    s.on('error', () => resolve());
-    s.once('connect', () => {
-      s.write(
-        `GET /ws HTTP/1.1\r\nHost: ${u.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
-          `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
-      );
-    });
-    s.once('data', (chunk: Buffer) => {
-      if (chunk.toString('latin1').startsWith('HTTP/1.1 101')) counts.open += 1;
-      else counts.refused += 1;
-      s.pause();
-      idle.push(s);
-      resolve();
-    });
-  });
+async function openIdle(url: string): Promise<void> {
+  try {
+    idle.push(await SilentSocket.open(url));
+    counts.open += 1;
+  } catch {
+    counts.refused += 1;
+  }
 }
 
 async function open(a: FloodArgs): Promise<FloodCounts> {

@@ -58,6 +58,9 @@ interface Connection {
   warnings: number;
   /** closed: its queue no longer counts */
   gone: boolean;
+  /** first frames of new subscriptions, written together once the frames at hand are read */
+  firsts: Buffer[];
+  firstsCost: number;
 }
 
 /** The `data` of a push for a topic. */
@@ -262,6 +265,8 @@ export class PushServer {
 
   /** Up to `share` of a connection's topics, taking turns when it holds more. */
   private pushTo(c: Connection, share: number): void {
+    // first frames still waiting are older than this round's
+    this.writeFirsts(c);
     if (!this.writable(c) || c.topics.length === 0) return;
     const count = c.topics.length;
     const room = this.room();
@@ -299,6 +304,18 @@ export class PushServer {
     }
   }
 
+  /** The first frames of a burst of subscriptions, in one write. */
+  private writeFirsts(c: Connection): void {
+    if (c.firsts.length === 0) return;
+    const frames = c.firsts;
+    const cost = c.firstsCost;
+    c.firsts = [];
+    c.firstsCost = 0;
+    if (!this.writable(c)) return;
+    this.sent -= frames.length;
+    this.writeFrames(c, frames, cost);
+  }
+
   private written(c: Connection, cost: number): void {
     if (c.gone) return;
     c.queued -= cost;
@@ -316,6 +333,8 @@ export class PushServer {
 
   /** Sends a message through the socket library unless the connection's queue is full. */
   private write(c: Connection, frame: Buffer | string): boolean {
+    // what the client asked for earlier goes out first
+    this.writeFirsts(c);
     if (c.queued > this.room()) return false;
     const cost = (typeof frame === 'string' ? Buffer.byteLength(frame) : frame.byteLength) + FRAME_OVERHEAD;
     c.queued += cost;
@@ -384,6 +403,8 @@ export class PushServer {
       pingedAt: now,
       warnings: 0,
       gone: false,
+      firsts: [],
+      firstsCost: 0,
     };
     this.connections.add(conn);
     this.log?.opened(conn.id);
@@ -466,9 +487,12 @@ export class PushServer {
       conn.topics.push(topic);
       // a new subscriber gets the current state at once, while this interval's sends last;
       // otherwise with the next round
-      if (!this.paused && this.sent < this.budget && this.writable(conn) && conn.queued <= this.room()) {
+      if (!this.paused && this.sent < this.budget && conn.queued + conn.firstsCost <= this.room()) {
         const frame = this.frameOf(topic);
-        this.writeFrames(conn, [frame], frame.byteLength + FRAME_OVERHEAD);
+        if (conn.firsts.length === 0) setImmediate(() => this.writeFirsts(conn));
+        conn.firsts.push(frame);
+        conn.firstsCost += frame.byteLength + FRAME_OVERHEAD;
+        this.sent += 1;
       }
       return;
     }
