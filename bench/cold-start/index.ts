@@ -16,7 +16,7 @@ const CPU_SLOWDOWN = 4;
 const GOAL_MS = 700;
 const RUN_TIMEOUT_MS = 30000;
 
-interface Variant {
+export interface Variant {
   name: string;
   storage: Record<string, string>;
 }
@@ -58,7 +58,7 @@ const WATCH_FIRST_ROW = `
   watch.observe(document, { childList: true, subtree: true });
 `;
 
-async function oneRun(exe: string, url: string, variant: Variant): Promise<RunResult> {
+export async function oneRun(exe: string, url: string, variant: Variant): Promise<RunResult> {
   const browser = await chromium.launch({ executablePath: exe, timeout: 60000 });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });

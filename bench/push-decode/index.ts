@@ -1,13 +1,13 @@
 // Push-frame decoding throughput: inflate + UTF-8 + JSON + applying to a 200-row list, for
 // fflate (plain, and into one reused buffer as our pushFrame decoder does), pako and, in
 // Chromium, the browser's DecompressionStream — each as a ratio to node's native zlib.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { parsePushText } from '@/utils/pushFrame';
+import { chromiumPath as findChromium } from '../../e2e/chromium';
+import { bundleForBrowser, withTimeout } from '../support/browser';
 import type { BenchReport, Benchmark } from '../types';
 import type { BrowserInput } from './browser';
 import {
@@ -33,52 +33,11 @@ export function makeFrames(payloads: string[]): Uint8Array[] {
   return payloads.map((p) => new Uint8Array(deflateSync(p)));
 }
 
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH?.trim();
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    return found || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Bundles the browser side into one script that defines `PushDecodeBench`. */
-async function bundleBrowserSide(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'error',
-    root: here('../..'),
-    resolve: { alias: { '@': here('../../src') } },
-    build: {
-      write: false,
-      minify: true,
-      emptyOutDir: false,
-      lib: { entry: here('./browser.ts'), formats: ['iife'], name: 'PushDecodeBench', fileName: () => 'bench.js' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const out of outputs) {
-    if (!('output' in out)) continue;
-    for (const item of out.output) if (item.type === 'chunk' && item.isEntry) return item.code;
-  }
-  throw new Error('the browser bundle produced no script');
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
-}
-
 async function runInChromium(
   executablePath: string,
   input: BrowserInput,
 ): Promise<{ version: string; results: Record<string, Measurement> }> {
-  const script = await bundleBrowserSide();
+  const script = await bundleForBrowser(here('./browser.ts'), 'PushDecodeBench');
   const browser = await chromium.launch({ executablePath, timeout: 60000 });
   try {
     const page = await browser.newPage();
@@ -98,6 +57,16 @@ async function runInChromium(
     return { version: browser.version(), results };
   } finally {
     await browser.close();
+  }
+}
+
+/** Debian's chromium, or undefined (the browser rows are then skipped). */
+function chromiumPath(): string | undefined {
+  try {
+    const found = findChromium();
+    return existsSync(found) ? found : undefined;
+  } catch {
+    return undefined;
   }
 }
 

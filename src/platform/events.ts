@@ -21,14 +21,15 @@ interface Listener {
   removed: boolean;
 }
 
-const listeners = new Map<string, Listener[]>();
+// A list is never changed in place: adding or removing a listener puts a new list in its
+// place, so raising an event (many times a second for quote frames) walks the list as it is.
+const listeners = new Map<string, readonly Listener[]>();
 
 function add(name: string, handler: EventHandler, once: boolean): void {
   if (typeof handler !== 'function') throw new TypeError(`event "${name}": the listener must be a function`);
   const list = listeners.get(name);
   const entry: Listener = { handler, once, removed: false };
-  if (list) list.push(entry);
-  else listeners.set(name, [entry]);
+  listeners.set(name, list ? [...list, entry] : [entry]);
 }
 
 type PayloadArgs<K extends AppEventName> = undefined extends AppEvents[K]
@@ -40,9 +41,9 @@ export function emit<K extends AppEventName>(name: K, ...args: PayloadArgs<K>): 
   const payload: unknown = args[0];
   const list = listeners.get(name);
   if (!list || list.length === 0) return;
-  // A listener may add or remove listeners while we run: work on a copy, and skip the ones
-  // taken off meanwhile. Listeners added meanwhile hear the next event.
-  for (const entry of list.slice()) {
+  // A listener may add or remove listeners while we run: this list stays as it was, the ones
+  // taken off meanwhile are skipped, and listeners added meanwhile hear the next event.
+  for (const entry of list) {
     if (entry.removed) continue;
     if (entry.once) removeEntry(name, entry);
     try {
@@ -80,8 +81,8 @@ function removeEntry(name: string, entry: Listener): void {
   const list = listeners.get(name);
   if (!list) return;
   entry.removed = true;
-  const i = list.indexOf(entry);
-  if (i < 0) return;
-  list.splice(i, 1);
-  if (list.length === 0) listeners.delete(name);
+  const kept = list.filter((e) => e !== entry);
+  if (kept.length === list.length) return;
+  if (kept.length) listeners.set(name, kept);
+  else listeners.delete(name);
 }

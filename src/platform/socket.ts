@@ -49,7 +49,9 @@ export function isSendableCloseCode(code: unknown): code is number {
 }
 
 function call<A>(list: Array<(arg: A) => void>, arg: A): void {
-  for (const cb of list.slice()) {
+  // callbacks bound meanwhile hear the next event (lists only grow); no copy for every frame
+  for (let i = 0, n = list.length; i < n; i++) {
+    const cb = list[i];
     try {
       cb(arg);
     } catch (err) {

@@ -14,6 +14,7 @@ import {
   type CheckedPush,
   type LiveRows,
   type LiveRowsOptions,
+  type PushedQuote,
 } from './liveRows';
 import type { PushMessage } from './pushFrame';
 
@@ -189,6 +190,43 @@ describe('live rows', () => {
     list = [{ code: '700', market: 'HKEX', price: 1 }];
     pushQuote('700', { lastPrice: 3 });
     expect(list[0].price).toBe(3);
+  });
+
+  it('checks a frame once for every page; no page can change what the others receive', () => {
+    const seen: PushedQuote[] = [];
+    const books: CheckedPush[] = [];
+    const lists = [[{ code: 'AAPL', market: 'US', price: 1 }], [{ code: 'AAPL', market: 'US', price: 1 }]];
+    for (const list of lists)
+      livePage({
+        rows: () => [list],
+        code: (r) => r.code,
+        apply: (r, q) => {
+          seen.push(q);
+          r.price = q.lastPrice!;
+        },
+        onPush: (p) => void (p.kind === 'depth' && books.push(p)),
+      });
+    pushQuote('AAPL', { lastPrice: 7 });
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(seen[0]);
+    expect(() => {
+      // @ts-expect-error a checked quote is read-only
+      seen[0].lastPrice = 1;
+    }).toThrow(TypeError);
+    expect(lists.map((l) => l[0].price)).toEqual([7, 7]);
+
+    emit(WS_MESSAGE, { data: frame('ws.depth.US.AAPL.1', { symbol: 'AAPL', buy: [{ price: 1, quantity: 2 }] }) });
+    expect(books).toHaveLength(2);
+    const [first] = books;
+    if (first.kind !== 'depth') throw new Error('a book was expected');
+    expect(() => {
+      // @ts-expect-error a checked level is read-only
+      first.buy![0]!.price = 3;
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error a checked side is read-only
+      first.buy!.push(undefined);
+    }).toThrow(TypeError);
   });
 
   it('pushes of a page withdrawn while hidden are held back until it shows again', () => {

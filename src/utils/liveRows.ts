@@ -12,8 +12,9 @@
 // (or numeric text) of a sane size, a time a real time. A quote field that fails is left out (the
 // row keeps its last good value), a book level that fails keeps the level it replaces (a side
 // with no good level stays whole), a trade or bar that fails is dropped; the rest of the frame
-// still applies. Pages therefore never
-// render a raw pushed object, NaN, Infinity or an invalid date.
+// still applies. Pages therefore never render a raw pushed object, NaN, Infinity or an invalid
+// date. A frame is checked once for all listening pages, which share the result: frozen, and
+// read-only by its type.
 //
 // With `batch: 'frame'` pushes are gathered and applied once per animation frame, the last value
 // per row (per topic for books and bars; every trade is kept, in order).
@@ -66,42 +67,50 @@ export const QUOTE_FIGURES = [
 export type QuoteFigure = (typeof QUOTE_FIGURES)[number];
 
 /** A checked quote: its symbol, the market it names (if any) and only the figures that passed. */
-export type PushedQuote = Partial<Record<QuoteFigure, number>> & { symbol: string; market?: string };
+export type PushedQuote = Readonly<Partial<Record<QuoteFigure, number>> & { symbol: string; market?: string }>;
 
 /** A checked book side: one entry per pushed level (at most ten), undefined where the level failed. */
-export type PushedSide = Array<DepthLevel | undefined>;
+export type PushedSide = ReadonlyArray<Readonly<DepthLevel> | undefined>;
 
-export type CheckedPush =
+export type CheckedPush = Readonly<
   | { kind: 'market'; topic: string; symbol: string; quote: PushedQuote }
   | { kind: 'depth'; topic: string; symbol: string; buy?: PushedSide; sell?: PushedSide }
-  | { kind: 'tick'; topic: string; symbol: string; tick: TradeTick }
-  | { kind: 'kline'; topic: string; symbol: string; bar: KlineBar };
+  | { kind: 'tick'; topic: string; symbol: string; tick: Readonly<TradeTick> }
+  | { kind: 'kline'; topic: string; symbol: string; bar: Readonly<KlineBar> }
+>;
 
 /** Levels kept per side of the book. */
 export const BOOK_LEVELS = 10;
 
+// Written out field by field: every checked quote has one shape, which keeps the hot path of
+// every push fast. A figure that failed is undefined.
 export function checkQuote(data: Readonly<Record<string, unknown>>): PushedQuote {
-  const quote: PushedQuote = { symbol: String(data.symbol) };
-  const market = pushedText(data.market);
-  if (market) quote.market = market;
-  for (const field of QUOTE_FIGURES) {
-    const n = pushedFigure(data[field]);
-    if (n !== undefined) quote[field] = n;
-  }
-  return quote;
+  return Object.freeze({
+    symbol: String(data.symbol),
+    market: pushedText(data.market) || undefined,
+    lastPrice: pushedFigure(data.lastPrice),
+    chg: pushedFigure(data.chg),
+    chgV: pushedFigure(data.chgV),
+    open: pushedFigure(data.open),
+    high: pushedFigure(data.high),
+    low: pushedFigure(data.low),
+    prvClose: pushedFigure(data.prvClose),
+    quantity: pushedFigure(data.quantity),
+    amount: pushedFigure(data.amount),
+  } satisfies Required<Record<QuoteFigure, number | undefined>> & PushedQuote);
 }
 
-export function checkLevel(level: unknown): DepthLevel | undefined {
+export function checkLevel(level: unknown): Readonly<DepthLevel> | undefined {
   if (typeof level !== 'object' || level === null) return undefined;
   const { price, quantity } = level as Record<string, unknown>;
   const p = pushedFigure(price);
   const q = pushedFigure(quantity);
-  return p === undefined || q === undefined || q < 0 ? undefined : { price: p, quantity: q };
+  return p === undefined || q === undefined || q < 0 ? undefined : Object.freeze({ price: p, quantity: q });
 }
 
 /** A pushed side of the book; undefined when it is not a list at all. */
 export function checkSide(side: unknown): PushedSide | undefined {
-  return Array.isArray(side) ? side.slice(0, BOOK_LEVELS).map(checkLevel) : undefined;
+  return Array.isArray(side) ? Object.freeze(side.slice(0, BOOK_LEVELS).map(checkLevel)) : undefined;
 }
 
 /**
@@ -119,41 +128,56 @@ export function applySide(shown: readonly DepthLevel[], pushed: PushedSide | und
   return out;
 }
 
-export function checkTick(data: Readonly<Record<string, unknown>>): TradeTick | undefined {
+export function checkTick(data: Readonly<Record<string, unknown>>): Readonly<TradeTick> | undefined {
   const time = pushedTime(data.time, 'ms');
   const price = pushedFigure(data.price);
   const quantity = pushedFigure(data.quantity);
   if (time === undefined || price === undefined || quantity === undefined || quantity < 0) return undefined;
-  return { time, price, quantity, symbol: String(data.symbol) };
+  return Object.freeze({ time, price, quantity, symbol: String(data.symbol) });
 }
 
-export function checkBar(data: Readonly<Record<string, unknown>>): KlineBar | undefined {
+export function checkBar(data: Readonly<Record<string, unknown>>): Readonly<KlineBar> | undefined {
   const time = pushedTime(data.time, 's');
   const figures = (['open', 'close', 'high', 'low', 'quantity', 'amount'] as const).map((f) => pushedFigure(data[f]));
   if (time === undefined || figures.some((f) => f === undefined)) return undefined;
   const [open, close, high, low, quantity, amount] = figures as number[];
-  return { time, open, close, high, low, quantity, amount, symbol: String(data.symbol) };
+  return Object.freeze({ time, open, close, high, low, quantity, amount, symbol: String(data.symbol) });
+}
+
+// The pages listening to one frame ask one after another with the same decoded message.
+let lastMessage: PushMessage | undefined;
+let lastChecked: CheckedPush | undefined;
+
+/** `checkPush` of the message every listening page receives, worked out once for all of them. */
+export function checkedPush(msg: PushMessage): CheckedPush | undefined {
+  if (msg !== lastMessage) {
+    lastChecked = checkPush(msg);
+    lastMessage = msg;
+  }
+  return lastChecked;
 }
 
 /** The checked form of a decoded push; undefined when nothing of it can be shown. */
 export function checkPush(msg: PushMessage): CheckedPush | undefined {
   const data = msg.data as Readonly<Record<string, unknown>>;
-  const base = { topic: msg.topic, symbol: String(data.symbol) };
+  const { topic } = msg;
+  const symbol = String(data.symbol);
+  // object literals, not spreads: a spread into a new object costs a microsecond a push
   switch (msg.kind) {
     case 'market':
-      return { ...base, kind: 'market', quote: checkQuote(data) };
+      return Object.freeze({ kind: 'market', topic, symbol, quote: checkQuote(data) });
     case 'depth': {
       const buy = checkSide(data.buy);
       const sell = checkSide(data.sell);
-      return buy || sell ? { ...base, kind: 'depth', buy, sell } : undefined;
+      return buy || sell ? Object.freeze({ kind: 'depth', topic, symbol, buy, sell }) : undefined;
     }
     case 'tick': {
       const tick = checkTick(data);
-      return tick ? { ...base, kind: 'tick', tick } : undefined;
+      return tick ? Object.freeze({ kind: 'tick', topic, symbol, tick }) : undefined;
     }
     case 'kline': {
       const bar = checkBar(data);
-      return bar ? { ...base, kind: 'kline', bar } : undefined;
+      return bar ? Object.freeze({ kind: 'kline', topic, symbol, bar }) : undefined;
     }
   }
 }
@@ -235,7 +259,7 @@ export function useLiveRows<R = never>(options: LiveRowsOptions<R>): LiveRows {
   }
 
   function receive(msg: PushMessage): void {
-    const push = checkPush(msg);
+    const push = checkedPush(msg);
     if (!push) return;
     if (!batching) return deliver(push);
     if (push.kind === 'tick') trades.push(push);

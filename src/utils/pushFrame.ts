@@ -1,7 +1,7 @@
 // Push-frame decoding, done once per frame however many pages listen: bytes → inflate (zlib,
-// or gzip when the frame says so) → UTF-8 → JSON {topic, data} → a typed PushMessage. The
-// result is cached by the frame object and frozen, so every listening page gets the same,
-// unchangeable message. A frame that cannot be decoded is logged once and dropped.
+// or gzip when the frame says so) → UTF-8 → JSON {topic, data} → a typed PushMessage. Every
+// listener of one socket message gets the same message: read-only by its type all the way down,
+// and the message and its data frozen. A frame that cannot be decoded is logged once and dropped.
 import { gunzipSync, unzlibSync } from 'fflate';
 import type { DepthBook, KlineBar, QuoteSnapshot, TradeTick } from '@/types/market';
 import { logWarn } from '@/platform/log';
@@ -14,7 +14,14 @@ export const MAX_FRAME_BYTES = 64 * 1024;
 /** Inflated text must stay below this many bytes. */
 export const MAX_TEXT_BYTES = 1024 * 1024;
 
-type WithSymbol<T> = Readonly<Omit<T, 'symbol'> & { symbol: string }>;
+/** Read-only all the way down: listeners share one decoded message. */
+export type DeepReadonly<T> = T extends (infer E)[]
+  ? ReadonlyArray<DeepReadonly<E>>
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+type WithSymbol<T> = DeepReadonly<Omit<T, 'symbol'> & { symbol: string }>;
 
 export type PushMessage =
   | { readonly topic: string; readonly kind: 'market'; readonly data: WithSymbol<QuoteSnapshot> }
@@ -62,18 +69,6 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function deepFreeze<T>(value: T): T {
-  // iterative: a deeply nested frame must not overflow the stack
-  const pending: unknown[] = [value];
-  while (pending.length) {
-    const v = pending.pop();
-    if (typeof v !== 'object' || v === null || Object.isFrozen(v)) continue;
-    Object.freeze(v);
-    for (const child of Object.values(v)) pending.push(child);
-  }
-  return value;
-}
-
 function parseJson(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
@@ -88,16 +83,27 @@ export function parsePushText(text: string): PushMessage {
   if (!isPlainObject(root)) throw new FrameError('JSON is not an object');
   const { topic } = root;
   if (typeof topic !== 'string') throw new FrameError('no topic');
-  const parts = topic.split('.');
-  const kind = parts[1] as PushKind;
-  if (parts[0] !== 'ws' || !PUSH_KINDS.includes(kind)) throw new FrameError(`unknown topic ${topic}`);
+  const kind = kindOf(topic);
+  if (!kind) throw new FrameError(`unknown topic ${topic}`);
   let data = root.data;
   if (typeof data === 'string') data = parseJson(data, 'data');
   if (!isPlainObject(data)) throw new FrameError('data is not an object');
   const { symbol } = data;
   if (typeof symbol === 'number' && Number.isFinite(symbol)) data.symbol = String(symbol);
   else if (typeof symbol !== 'string') throw new FrameError('data has no symbol');
-  return deepFreeze({ topic, kind, data } as PushMessage);
+  // the types keep listeners from writing below this level; nothing of the page layer does
+  Object.freeze(data);
+  return Object.freeze({ topic, kind, data } as PushMessage);
+}
+
+/** The kind named by a topic "ws.<kind>" or "ws.<kind>.…", or undefined. */
+function kindOf(topic: string): PushKind | undefined {
+  if (!topic.startsWith('ws.')) return undefined;
+  for (const kind of PUSH_KINDS) {
+    const end = 3 + kind.length;
+    if (topic.startsWith(kind, 3) && (topic.length === end || topic.charCodeAt(end) === 46) /* . */) return kind;
+  }
+  return undefined;
 }
 
 function toBytes(frame: unknown): Uint8Array {
@@ -116,27 +122,29 @@ function decodeUncached(frame: unknown): PushMessage | undefined {
   }
 }
 
-// Keyed by the frame object (the event's ArrayBuffer), or by the event itself for a text
-// frame; failures are remembered too, so a bad frame is logged once.
-const cache = new WeakMap<object, PushMessage | null>();
+// The listeners of one socket message ask one after another, so the last frame decoded is the
+// only one worth remembering: keyed by the frame object (the event's ArrayBuffer), or by the
+// event itself for a text frame. A failure is remembered too, so a bad frame is logged once.
+let lastKey: object | undefined;
+let lastMessage: PushMessage | undefined;
+
+function decodeOnce(key: object, frame: unknown): PushMessage | undefined {
+  if (key !== lastKey) {
+    lastMessage = decodeUncached(frame);
+    lastKey = key;
+  }
+  return lastMessage;
+}
 
 /** Decodes a frame's bytes (or a text frame, which is dropped); never throws. */
 export function decodePushFrame(frame: unknown): PushMessage | undefined {
   if (typeof frame !== 'object' || frame === null) return decodeUncached(frame);
-  const hit = cache.get(frame);
-  if (hit !== undefined) return hit ?? undefined;
-  const msg = decodeUncached(frame);
-  cache.set(frame, msg ?? null);
-  return msg;
+  return decodeOnce(frame, frame);
 }
 
 /** Decodes the frame of a socket message event; undefined for an event without a usable frame. */
 export function decodePushEvent(ev: { data?: unknown } | null | undefined): PushMessage | undefined {
   if (!ev || ev.data === undefined || ev.data === null) return undefined;
-  if (typeof ev.data === 'object') return decodePushFrame(ev.data);
-  const hit = cache.get(ev);
-  if (hit !== undefined) return hit ?? undefined;
-  const msg = decodeUncached(ev.data);
-  cache.set(ev, msg ?? null);
-  return msg;
+  if (typeof ev.data === 'object') return decodeOnce(ev.data, ev.data);
+  return decodeOnce(ev, ev.data);
 }
