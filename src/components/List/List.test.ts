@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { nextTick, reactive } from 'vue';
 import type { QuoteRow } from '@/types/market';
 import { catalogueText } from '@/lang';
 import { resolvePageUrl } from '@/platform/url';
@@ -97,6 +98,22 @@ describe('List rows', () => {
         .get('.row-symbol')
         .text(),
     ).toBe(shown);
+  });
+
+  it('a pushed figure re-renders the cells of its row, not the list', async () => {
+    const rows = reactive([row({ code: 'A', price: 1, chg: 1 }), row({ code: 'B', price: 2, chg: 1 })]);
+    const listRenders = vi.fn();
+    const w = mount(List, {
+      props: { symbolList: rows, type: 'HKEX' },
+      attrs: { onVnodeUpdated: listRenders },
+      global: { mocks: { $ct: catalogueText }, stubs: { 'van-icon': true } },
+    });
+    rows[1].price = 3;
+    rows[1].chg = -2;
+    await nextTick();
+    expect(w.findAll('.row-price').map((p) => p.text())).toEqual(['1.000', '3.000']);
+    expect(colorOf(w.findAll('.row-price')[1].element)).toBe(RED);
+    expect(listRenders).not.toHaveBeenCalled();
   });
 
   it('keeps the rows in list order', () => {
