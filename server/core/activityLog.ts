@@ -18,7 +18,8 @@ export interface LoggedRequest {
 export interface LoggedFrame {
   seq: number;
   time: number;
-  connection: number;
+  /** the socket's id: a number for the push socket, "may-N" for the Malaysian socket */
+  connection: number | string;
   /** text frames */
   text?: string;
   /** binary frames, base64 */
@@ -26,7 +27,7 @@ export interface LoggedFrame {
 }
 
 export interface LoggedConnection {
-  id: number;
+  id: number | string;
   openedAt: number;
   closedAt?: number;
   closeCode?: number;
@@ -105,16 +106,16 @@ export class ActivityLog {
     this.requestList.push(logged, JSON.stringify(logged).length);
   }
 
-  frame(connection: number, data: { text?: string; binary?: string }): void {
+  frame(connection: number | string, data: { text?: string; binary?: string }): void {
     const logged: LoggedFrame = { seq: ++this.seq, time: this.now(), connection, ...data };
     this.frameList.push(logged, 80 + (data.text?.length ?? 0) + (data.binary?.length ?? 0));
   }
 
-  opened(id: number): void {
+  opened(id: number | string): void {
     this.connectionList.push({ id, openedAt: this.now() }, 0);
   }
 
-  closed(id: number, code: number): void {
+  closed(id: number | string, code: number): void {
     const c = this.connectionList.items.find((x) => x.id === id);
     if (c) Object.assign(c, { closedAt: this.now(), closeCode: code });
   }
