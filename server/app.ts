@@ -1,5 +1,5 @@
-// The local server: one loopback port serving the built app, the REST API and the quote push
-// socket at "/ws".
+// The local server: one loopback port serving the built app, the REST API, the quote push
+// socket at "/ws" and the Malaysian quote socket at "/websocket".
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -10,6 +10,7 @@ import { codeNotice } from './auth/codes';
 import { buildRouter, collectHooks, type RouteModule } from './core/router';
 import { ServerState } from './core/state';
 import { seedUsers } from './data/users';
+import { MALAY_HEARTBEAT_MS, MalaySocketServer } from './quotes/malaySocket';
 import { PushServer, type PushStats } from './quotes/pushServer';
 import { ROUTE_MODULES } from './routes';
 import {
@@ -37,6 +38,8 @@ export interface ServerOptions {
   heartbeatMs?: number;
   /** a push socket that neither sends nor answers a ping for this long is dropped; default 3 heartbeats */
   idleMs?: number;
+  /** the Malaysian socket's heartbeat interval; default 5000 (its silent sockets go after 3 of them) */
+  malayHeartbeatMs?: number;
   /** serve on a host that is not loopback (and accept its Host and Origin headers) */
   allowRemote?: boolean;
   /** the sample users' password; "demo1234" by default */
@@ -52,6 +55,8 @@ export interface RunningServer {
   port: number;
   /** the open push sockets and the topics they hold */
   pushStats(): PushStats;
+  /** the open Malaysian sockets and the stocks they follow */
+  malayStats(): { sockets: number; subscriptions: number };
   close(): Promise<void>;
 }
 
@@ -73,14 +78,27 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!(intervalMs > 0)) throw new Error(`pushIntervalMs must be positive, got ${intervalMs}`);
   const heartbeatMs = opts.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
   const idleMs = opts.idleMs ?? IDLE_HEARTBEATS * heartbeatMs;
-  if (!(heartbeatMs > 0) || !(idleMs > 0)) throw new Error('heartbeatMs and idleMs must be positive');
+  const malayHeartbeatMs = opts.malayHeartbeatMs ?? MALAY_HEARTBEAT_MS;
+  if (!(heartbeatMs > 0) || !(idleMs > 0) || !(malayHeartbeatMs > 0))
+    throw new Error('heartbeatMs, idleMs and malayHeartbeatMs must be positive');
   const logger = opts.logger ?? consoleLogger;
 
   const state = new ServerState(await seedUsers(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD));
   const push = new PushServer({ engine: state.engine, intervalMs, heartbeatMs, idleMs, logger, log: null });
+  const malay = new MalaySocketServer({
+    engine: state.engine,
+    intervalMs,
+    heartbeatMs: malayHeartbeatMs,
+    idleMs: IDLE_HEARTBEATS * malayHeartbeatMs,
+    logger,
+    log: null,
+  });
   const modules = opts.routes ?? ROUTE_MODULES;
-  const hooks = opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules)) : null;
-  if (hooks) push.setLog(hooks.log);
+  const hooks = opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules), malay) : null;
+  if (hooks) {
+    push.setLog(hooks.log);
+    malay.setLog(hooks.log);
+  }
   // with the test hooks off, a person finishes registration and recovery with the codes printed here
   else state.codes.deliver = (code) => logger.info(codeNotice(code));
 
@@ -97,14 +115,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     const origin = req.headers.origin;
-    if (path !== '/ws') return refuseUpgrade(socket, '404 Not Found');
+    const target = path === '/ws' ? push : path === '/websocket' ? malay : null;
+    if (!target) return refuseUpgrade(socket, '404 Not Found');
     if (
       !hostAllowed(req.headers.host, allowRemote) ||
       (origin !== undefined && !originAllowed(origin, req.headers.host))
     ) {
       return refuseUpgrade(socket, '403 Forbidden');
     }
-    push.handleUpgrade(req, socket, head);
+    target.handleUpgrade(req, socket, head);
   });
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -118,6 +137,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
   push.start();
+  malay.start();
   const port = (server.address() as AddressInfo).port;
 
   let closing: Promise<void> | null = null;
@@ -125,10 +145,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url: httpUrl(host, port),
     port,
     pushStats: () => push.stats(),
+    malayStats: () => malay.stats(),
     close() {
       closing ??= (async () => {
         hooks?.dispose();
         await push.close();
+        await malay.close();
         await new Promise<void>((done) => {
           server.close(() => done());
           server.closeAllConnections();

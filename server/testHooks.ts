@@ -7,6 +7,7 @@ import { ActivityLog } from './core/activityLog';
 import { JSON_BODY_LIMIT, parseJson, readBody } from './core/body';
 import { pathForms, type AreaHooks } from './core/router';
 import type { ServerState } from './core/state';
+import type { MalaySocketServer } from './quotes/malaySocket';
 import { encodeFrame, type PushServer } from './quotes/pushServer';
 
 export const HOOK_PREFIX = '/__test/';
@@ -52,6 +53,8 @@ export class TestHooks {
     private readonly push: PushServer,
     /** the hooks the route modules add */
     private readonly areaHooks: AreaHooks = {},
+    /** the Malaysian quote socket */
+    private readonly malay: MalaySocketServer | null = null,
   ) {
     this.log = new ActivityLog(state.now);
   }
@@ -159,7 +162,7 @@ export class TestHooks {
         this.state.reset();
         this.faults = [];
         this.log.clear();
-        this.push.paused = false;
+        this.setPaused(false);
         return ok();
       case 'fault':
         return this.addFault(body);
@@ -174,11 +177,19 @@ export class TestHooks {
         return ok({ closed: this.push.closeAll(code, reason) });
       }
       case 'pause-pushes':
-        this.push.paused = true;
+        this.setPaused(true);
         return ok();
       case 'resume-pushes':
-        this.push.paused = false;
+        this.setPaused(false);
         return ok();
+      case 'may-push':
+        return this.sendMalay(body);
+      case 'may-close-sockets': {
+        const code = body.code === undefined ? 1000 : body.code;
+        if (typeof code !== 'number' || !(isValidCloseCode(code) || code === 1006))
+          return bad(`invalid close code ${String(code)}`);
+        return ok({ closed: this.malay?.closeAll(code) ?? 0 });
+      }
       default: {
         if (Object.prototype.hasOwnProperty.call(this.areaHooks, name)) {
           const reply = this.areaHooks[name](this.state, body);
@@ -187,6 +198,28 @@ export class TestHooks {
         return { status: 404, body: { code: 404, message: `no test hook POST ${name}` } };
       }
     }
+  }
+
+  /** Stops or restarts the price walk and the pushes of both quote sockets. */
+  private setPaused(paused: boolean): void {
+    this.push.paused = paused;
+    if (this.malay) this.malay.paused = paused;
+  }
+
+  /** A text frame to the Malaysian sockets following `code` (or all): `record` as JSON, or `text` as it is. */
+  private sendMalay(b: Record<string, unknown>): HookReply {
+    const all = b.all === true;
+    const record = b.record;
+    const code =
+      typeof b.code === 'string'
+        ? b.code
+        : record && typeof record === 'object' && typeof (record as { code?: unknown }).code === 'string'
+          ? (record as { code: string }).code
+          : undefined;
+    if (!all && code === undefined) return bad('may-push needs a code or all: true');
+    const text = typeof b.text === 'string' ? b.text : record !== undefined ? JSON.stringify(record) : undefined;
+    if (text === undefined) return bad('may-push needs a record or a text');
+    return ok({ sent: this.malay?.send({ code, all }, text) ?? 0 });
   }
 
   private addFault(b: Record<string, unknown>): HookReply {

@@ -98,8 +98,8 @@ export class TestSocket {
     });
   }
 
-  static open(baseUrl: string, headers?: Record<string, string>): Promise<TestSocket> {
-    const ws = new WebSocket(baseUrl.replace(/^http/, 'ws') + '/ws', { headers });
+  static open(baseUrl: string, headers?: Record<string, string>, path = '/ws'): Promise<TestSocket> {
+    const ws = new WebSocket(baseUrl.replace(/^http/, 'ws') + path, { headers });
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(new TestSocket(ws)));
       ws.once('error', reject);
@@ -213,14 +213,14 @@ export async function uploadPicture(
 export class SilentSocket {
   private constructor(readonly socket: Socket) {}
 
-  static open(baseUrl: string): Promise<SilentSocket> {
+  static open(baseUrl: string, path = '/ws'): Promise<SilentSocket> {
     const u = new URL(baseUrl);
     return new Promise((resolve, reject) => {
       const s = connect(Number(u.port), u.hostname);
       s.once('error', reject);
       s.once('connect', () => {
         s.write(
-          `GET /ws HTTP/1.1\r\nHost: ${u.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          `GET ${path} HTTP/1.1\r\nHost: ${u.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
             `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
         );
       });
