@@ -178,6 +178,12 @@ export function positiveDecimal(v: unknown, decimals = 8): Big | undefined {
 // ---- paging --------------------------------------------------------------------------------
 
 /** A positive whole number from a request field, or the fallback when absent or not one. */
+/** A count from 0 (an offset, a page from 0): `fallback` when absent or not a whole number. */
+export function countField(input: Input, name: string, fallback: number): number {
+  const raw = textField(input, name);
+  return /^\d{1,7}$/.test(raw) ? Number(raw) : fallback;
+}
+
 export function wholeField(input: Input, name: string, fallback: number): number {
   const raw = textField(input, name);
   return /^\d{1,6}$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallback;

@@ -261,6 +261,20 @@ const texts = {
     JPN: 'チャートの期間が正しくありません',
     Thai: 'ช่วงเวลากราฟไม่ถูกต้อง',
   },
+  sectorUnknown: {
+    cn: '板块不存在',
+    tc: '板塊不存在',
+    en: 'Unknown sector',
+    JPN: '該当する業種がありません',
+    Thai: 'ไม่พบกลุ่มอุตสาหกรรมนี้',
+  },
+  rankFieldInvalid: {
+    cn: '排行方式无效',
+    tc: '排行方式無效',
+    en: 'Unknown ranking order',
+    JPN: 'ランキングの並べ方が正しくありません',
+    Thai: 'ลำดับการจัดอันดับไม่ถูกต้อง',
+  },
   orderInvalid: {
     cn: '委托信息不完整',
     tc: '委託資料不完整',

@@ -49,7 +49,7 @@ type Row = [
 
 const { stock: S, index: I, futures: F } = SECURITY_TYPE;
 
-const ROWS: Record<'HKEX' | 'US' | 'MAS' | 'SET' | 'FUTURES', Row[]> = {
+const ROWS: Record<'HKEX' | 'US' | 'MAS' | 'SET' | 'FUTURES' | 'TWD', Row[]> = {
   HKEX: [
     [1001, 'HSI', I, 'Hang Seng Index', '恒生指數', '恒生指数', 17850.35, 0.01, 1],
     [1002, 'HSCEI', I, 'Hang Seng China Enterprises Index', '恒生中國企業指數', '恒生中国企业指数', 6312.8, 0.01, 1],
@@ -178,6 +178,19 @@ const ROWS: Record<'HKEX' | 'US' | 'MAS' | 'SET' | 'FUTURES', Row[]> = {
       1,
       { varieties: 'HSI', handSize: 50, currency: 'HKD' },
     ],
+  ],
+  // Taiwan stocks: quoted by the Taiwan detail page only (no push topics, no market tab)
+  TWD: [
+    [6101, '2330', S, 'Taiwan Semiconductor Manufacturing', '台積電', '台积电', 852, 1, 1000],
+    [6102, '2317', S, 'Hon Hai Precision Industry', '鴻海', '鸿海', 151.5, 0.5, 1000],
+    [6103, '2454', S, 'MediaTek', '聯發科', '联发科', 1125, 5, 1000],
+    [6104, '2308', S, 'Delta Electronics', '台達電', '台达电', 331.5, 0.5, 1000],
+    [6105, '2412', S, 'Chunghwa Telecom', '中華電', '中华电', 121.5, 0.5, 1000],
+    [6106, '2882', S, 'Cathay Financial Holding', '國泰金', '国泰金', 55.3, 0.1, 1000],
+    [6107, '2881', S, 'Fubon Financial Holding', '富邦金', '富邦金', 79.8, 0.1, 1000],
+    [6108, '1301', S, 'Formosa Plastics', '台塑', '台塑', 61.2, 0.1, 1000],
+    [6109, '2303', S, 'United Microelectronics', '聯電', '联电', 49.85, 0.05, 1000],
+    [6110, '2002', S, 'China Steel', '中鋼', '中钢', 24.6, 0.05, 1000],
   ],
 };
 

@@ -48,11 +48,12 @@ describe('servedTopic', () => {
     expect(servedTopic({ toString: () => 'ws.market.HKEX.00700.1' })).toBeNull();
   });
 
-  it('serves every instrument of the catalogue in every kind', () => {
+  it('serves every instrument of the catalogue in every kind, but the Taiwan stocks, read by REST only', () => {
     for (const inst of INSTRUMENTS) {
       const base = `${inst.market}.${inst.code}.${inst.type}`;
       for (const t of ['market', 'depth', 'tick'].map((k) => `ws.${k}.${base}`).concat(`ws.kline.${base}.1d`))
-        expect(servedTopic(t), t).not.toBeNull();
+        if (inst.market === 'TWD') expect(servedTopic(t), t).toBeNull();
+        else expect(servedTopic(t), t).not.toBeNull();
     }
   });
 });

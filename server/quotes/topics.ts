@@ -32,6 +32,8 @@ function buildTopics(): Map<string, ServedTopic> {
   const out = new Map<string, ServedTopic>();
   const add = (t: ServedTopic) => out.set(t.text, t);
   for (const inst of INSTRUMENTS) {
+    // Taiwan quotes are read by REST only
+    if (inst.market === 'TWD') continue;
     for (const kind of TOPIC_KINDS) {
       for (const type of typeParts(inst, kind)) {
         const base = `ws.${kind}.${inst.market}.${inst.code}.${type}`;

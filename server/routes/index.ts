@@ -11,6 +11,9 @@ import { positionRoutes } from './positions';
 import { profileRoutes } from './profile';
 import { quoteRoutes } from './quotes';
 import { quoteServiceRoutes } from './quoteService';
+import { futuresRoutes } from './futures';
+import { rankingRoutes } from './rankings';
+import { taiwanRoutes } from './taiwan';
 import { tradeRoutes } from './trade';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -34,4 +37,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountApplyRoutes,
   fundingRoutes,
   uploadRoutes,
+  rankingRoutes,
+  taiwanRoutes,
+  futuresRoutes,
 ];

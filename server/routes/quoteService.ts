@@ -90,6 +90,16 @@ function malayPeriod(level: string): KlinePeriod {
   throw new ApiError('periodInvalid');
 }
 
+/** "YYYY-MM-DD HH:mm:ss" of an instant (seconds) in local time, as a date and time text is read back. */
+export function localDateTime(sec: number): string {
+  const d = new Date(sec * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
 export function malayDayK(
   engine: PriceEngine,
   inst: Readonly<Instrument>,
@@ -101,7 +111,7 @@ export function malayDayK(
   const end = nowMs / 1000;
   const bars = barHistory(engine, inst, period, end - MALAY_BARS * PERIOD_SECONDS[period], end);
   const ks: MalayBar[] = bars.reverse().map((b) => ({
-    date_time: new Date(Number(b.time) * 1000).toISOString().slice(0, 19).replace('T', ' '),
+    date_time: localDateTime(Number(b.time)),
     open: b.open,
     close: b.close,
     high: b.high,

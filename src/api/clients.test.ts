@@ -88,7 +88,7 @@ const table: Table = {
       'data',
       { market: 'HKEX', securityType: '1', field: 'gain', offset: 0, limit: 20, order: 'desc', lang: 'tc' },
     ],
-    plateInfo: ['POST', '/api/plateInfo', 'body', 'none', { any: 'thing' }],
+    plateInfo: ['POST', '/api/plateInfo', 'body', 'data', { market: 'HKEX', key: 'HK.IT', lang: 'en' }],
     detail: ['POST', '/api/detail', 'body', 'data', { instrument: 'HKEX|1|00700', lang: 'en' }],
     historyKLine: ['POST', '/api/historyKLine', 'body', 'none', { a: 1 }],
     timeKLine: ['POST', '/api/timeKLine', 'body', 'none', { a: 1 }],

@@ -11,9 +11,10 @@ import type {
   MarketEntry,
   MarketOverview,
   MarketStatus,
+  PlateInfo,
   PlateListPayload,
   QuoteRow,
-  RankEntry,
+  RankRow,
   SymbolQuote,
   TradePanel,
 } from '@/types/market';
@@ -43,6 +44,7 @@ import type {
   MarketStatusRequest,
   MyTraderConfigRequest,
   PageRequest,
+  PlateInfoRequest,
   PlateListRequest,
   PositionCurrentRequest,
   QuerySymbolAllRequest,
@@ -57,9 +59,9 @@ export const querySymbolAll = (req: QuerySymbolAllRequest) =>
 
 export const plateList = (req: PlateListRequest) => authPost<DataEnvelope<PlateListPayload>>('/api/plateList', req);
 
-export const rank = (req: RankRequest) => authPost<DataEnvelope<RankEntry[]>>('/api/rank', req);
+export const rank = (req: RankRequest) => authPost<DataEnvelope<RankRow[]>>('/api/rank', req);
 
-export const plateInfo = (req?: FreeRequest) => authPost<ResponseEnvelope>('/api/plateInfo', req);
+export const plateInfo = (req: PlateInfoRequest) => authPost<DataEnvelope<PlateInfo>>('/api/plateInfo', req);
 
 export const detail = (req: InstrumentRequest) => authPost<DataEnvelope<SymbolDetail>>('/api/detail', req);
 

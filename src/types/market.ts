@@ -203,18 +203,40 @@ export interface MalayDayK {
 }
 
 /** A sector of "/api/plateList" with its leading stock. */
-export interface PlateEntry {
-  leadUp?: Record<string, unknown>;
-  [key: string]: unknown;
+export interface PlateRow {
+  name: string;
+  key: string;
+  /** the sector's change in percent */
+  gain: Numeric;
+  /** members of the sector */
+  count?: number;
+  leadUp: { symbol: string; name: string };
 }
 
 /** Payload `data` of "/api/plateList". */
 export interface PlateListPayload {
-  list: PlateEntry[];
+  list: PlateRow[];
 }
 
-/** A ranked symbol of "/api/rank". */
-export type RankEntry = Record<string, unknown>;
+/** Payload `data` of "/api/plateInfo": the sector and its members, best change first. */
+export interface PlateInfo extends PlateRow {
+  list: QuoteRow[];
+}
+
+/** A ranked stock of "/api/rank". */
+export interface RankRow {
+  /** instrument id; -1 for a stock the service does not offer */
+  id?: number;
+  name: string;
+  symbol: string;
+  market: MarketCode;
+  securityType: Numeric;
+  latestPrice: Numeric;
+  /** the change as a fraction: 0.0123 is 1.23 % */
+  gain: number;
+  /** the turnover rate: a fraction for Hong Kong, a percentage for the US */
+  turnover: number;
+}
 
 /** Payload `data` of "/api/marketStatus". */
 export interface MarketStatus {

@@ -48,6 +48,13 @@ export interface PlateListRequest {
   pageSize: number;
 }
 
+/** A sector's members: `key` of a `PlateRow`. */
+export interface PlateInfoRequest {
+  market: MarketCode | string;
+  key: string;
+  lang: LocaleCode;
+}
+
 export interface RankRequest {
   market: MarketCode | string;
   securityType: Numeric;
