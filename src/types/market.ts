@@ -202,6 +202,21 @@ export interface MalayDayK {
   ks: MalayBar[];
 }
 
+/** One bar as the native detail pages hand it to their chart view; the list goes oldest first. */
+export interface NativeChartBar {
+  /** the beginning of the bar's period, in seconds since 1970-01-01 UTC: the bar's identity */
+  id: number;
+  open: number;
+  close: number;
+  high: number;
+  low: number;
+  vol: number;
+  /** a second quantity; each page says what it holds */
+  amount: number;
+  /** a third quantity; 0 where the source has none (absent on a live update) */
+  count?: number;
+}
+
 /** A sector of "/api/plateList" with its leading stock. */
 export interface PlateRow {
   name: string;

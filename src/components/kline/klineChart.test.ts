@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartApi, ChartFactory } from './klineChart';
-import { KlineChart, formatVolume, normaliseBars } from './klineChart';
+import { DETAIL_LOOK, KlineChart, formatVolume, normaliseBars } from './klineChart';
 import { MA_PERIODS } from './movingAverage';
 import type { ChartCandle } from './types';
 
@@ -12,6 +12,7 @@ interface FakeSeries {
   options: Record<string, unknown>;
   data: Point[];
   removed: boolean;
+  applyOptions(o: Record<string, unknown>): void;
   setData(d: Point[]): void;
   update(p: Point): void;
 }
@@ -24,8 +25,24 @@ interface FakeSeries {
 function fakeChart() {
   const series: FakeSeries[] = [];
   const calls: string[] = [];
+  const options: Record<string, unknown>[] = [];
+  const scaleOptions: Record<string, unknown>[] = [];
+  const stretch: number[] = [];
+  let rangeHandler: ((r: { from: number; to: number } | null) => void) | null = null;
   let removed = false;
   const chart = {
+    applyOptions(o: Record<string, unknown>) {
+      options.push(o);
+    },
+    timeScale() {
+      return {
+        applyOptions: (o: Record<string, unknown>) => scaleOptions.push(o),
+        subscribeVisibleLogicalRangeChange: (h: typeof rangeHandler) => (rangeHandler = h),
+      };
+    },
+    panes() {
+      return [0, 1].map((i) => ({ setStretchFactor: (f: number) => (stretch[i] = f) }));
+    },
     addSeries(def: { type: string }, options: Record<string, unknown> = {}, pane = 0) {
       calls.push(`add ${def.type} ${pane}`);
       const s: FakeSeries = {
@@ -34,6 +51,9 @@ function fakeChart() {
         options,
         data: [],
         removed: false,
+        applyOptions(o) {
+          Object.assign(this.options, o);
+        },
         setData(d) {
           for (let i = 1; i < d.length; i++)
             if (d[i].time <= d[i - 1].time) throw new Error('data must be ascending and unique');
@@ -64,6 +84,10 @@ function fakeChart() {
   return {
     create,
     calls,
+    options,
+    scaleOptions,
+    stretch,
+    scroll: (from: number) => rangeHandler?.({ from, to: from + 50 }),
     live: () => series,
     of: (type: string) => series.filter((s) => s.type === type),
     get removed() {
@@ -98,7 +122,13 @@ describe('chart set-up', () => {
     const volumeFormat = volume.options.priceFormat as { type: string; formatter(v: number): string };
     expect(volumeFormat.type).toBe('custom');
     expect(volumeFormat.formatter(12345678)).toBe('12.346M');
-    expect(chart.state()).toEqual({ mode: 'candle', movingAverage: true, bars: 0, lastTime: null, lastClose: null });
+    expect(chart.state()).toMatchObject({
+      mode: 'candle',
+      movingAverage: true,
+      bars: 0,
+      lastTime: null,
+      lastClose: null,
+    });
   });
 
   it('the stub form has the volume pane only, no precision and no single-bar updates', () => {
@@ -240,5 +270,85 @@ describe('release', () => {
     expect(chart.update(candle(9000, 1))).toBe('dropped');
     expect(f.of('Area')).toEqual([]);
     expect(chart.released).toBe(true);
+  });
+});
+
+describe('looks and settings', () => {
+  const look = {
+    ...DETAIL_LOOK,
+    up: '#02ac8f',
+    down: '#d72c4c',
+    line: '#c9933e',
+    averages: ['#111111', '#222222', '#333333', '#444444'],
+    lastPriceLine: '#02ac8f',
+  };
+
+  it('draws candles, volumes, the line and each average in the colours of its look, and recolours on a new look', () => {
+    const f = fakeChart();
+    const chart = new KlineChart(el(), { create: f.create, look, averages: [5, 10, 30, 60] });
+    chart.setBars([candle(60, 12, 10), candle(120, 11, 12)]);
+    const [main] = f.of('Candlestick');
+    expect(main.options).toMatchObject({ upColor: '#02ac8f', downColor: '#d72c4c', priceLineColor: '#02ac8f' });
+    expect(f.of('Histogram')[0].data.map((p) => p.color)).toEqual(['#02ac8f', '#d72c4c']);
+    expect(f.of('Line').map((l) => [l.options.color, l.options.title])).toEqual([
+      ['#111111', 'MA5'],
+      ['#222222', 'MA10'],
+      ['#333333', 'MA30'],
+      ['#444444', 'MA60'],
+    ]);
+    chart.setMode('area');
+    expect(f.of('Area')[0].options).toMatchObject({ lineColor: '#c9933e' });
+    // a mode of its own keeps the averages, unlike the time-share period
+    expect(chart.state()).toMatchObject({ mode: 'area', movingAverage: true });
+
+    chart.applyLook({ ...look, up: '#d72c4c', down: '#02ac8f', line: '#123456', background: '#ffffff' });
+    expect(f.of('Area')[0].options).toMatchObject({ lineColor: '#123456' });
+    expect(f.of('Histogram')[0].data.map((p) => p.color)).toEqual(['#d72c4c', '#02ac8f']);
+    expect(f.options.at(-1)).toMatchObject({ layout: { background: { color: '#ffffff' } } });
+  });
+
+  it('holds at most its most bars: the newest of a list, and the oldest goes when a bar is appended', () => {
+    const f = fakeChart();
+    const chart = new KlineChart(el(), { create: f.create, maxBars: 3 });
+    chart.setBars(bars(5));
+    expect(chart.state()).toMatchObject({ bars: 3, lastTime: 1240 });
+    expect(f.of('Candlestick')[0].data.map((p) => p.time)).toEqual([1120, 1180, 1240]);
+    expect(chart.update(candle(1300, 1))).toBe('appended');
+    expect(f.of('Candlestick')[0].data.map((p) => p.time)).toEqual([1180, 1240, 1300]);
+    expect(f.of('Histogram')[0].data).toHaveLength(3);
+  });
+
+  it('tells once when the user scrolls to the oldest bar, and again after a new bar list', () => {
+    const f = fakeChart();
+    const chart = new KlineChart(el(), { create: f.create });
+    let told = 0;
+    chart.onReachStart(() => told++);
+    f.scroll(-5);
+    expect(told).toBe(0); // nothing drawn yet
+    chart.setBars(bars(100));
+    f.scroll(40);
+    f.scroll(0);
+    f.scroll(-3);
+    expect(told).toBe(1);
+    chart.setBars(bars(100, 500));
+    f.scroll(-1);
+    expect(told).toBe(2);
+  });
+
+  it('passes the dashed last-price line, scrolling, right padding, language, spacing and pane shares on', () => {
+    const f = fakeChart();
+    const chart = new KlineChart(el(), { create: f.create });
+    chart.setLastPriceLine(false);
+    chart.setScrollable(false);
+    chart.setRightPadding(6);
+    chart.setLocale('zh-TW');
+    chart.setBarSpacing(10);
+    chart.setPaneShares(3, 1);
+    expect(chart.state()).toMatchObject({ lastPriceLine: false, scrollable: false, rightPadding: 6, locale: 'zh-TW' });
+    expect(f.of('Candlestick')[0].options.priceLineVisible).toBe(false);
+    expect(f.options).toContainEqual({ handleScroll: false, handleScale: false });
+    expect(f.options).toContainEqual({ localization: { locale: 'zh-TW' } });
+    expect(f.scaleOptions).toEqual([{ rightOffset: 6 }, { barSpacing: 10 }]);
+    expect(f.stretch).toEqual([3, 1]);
   });
 });

@@ -1,17 +1,21 @@
-// The detail page's candlestick chart on lightweight-charts: candles (or an area line for the
-// time-share period) with moving averages on the first pane and the volume on a pane of its own.
-// The chart object lives here, outside Vue's reactivity; the component only forwards changes.
+// The one candlestick chart of the app, on lightweight-charts: candles (or a line over a shaded
+// area) with moving averages on the first pane and the volume on a pane of its own. The detail
+// page drives it through components/kline, the native detail pages through components/nativeChart,
+// each with its own look. The chart object lives here, outside Vue's reactivity; the components
+// only forward changes.
 import {
   AreaSeries,
   CandlestickSeries,
   HistogramSeries,
   LineSeries,
+  LineStyle,
   TickMarkType,
   createChart,
   type ChartOptions,
   type DeepPartial,
   type IChartApi,
   type ISeriesApi,
+  type LogicalRange,
   type PriceFormat,
   type Time,
   type UTCTimestamp,
@@ -23,11 +27,50 @@ import { logWarn } from '@/platform/log';
 
 export const RISE = '#1AB916';
 export const FALL = '#FF3D4D';
-const MA_COLORS = ['#F5C342', '#3395FF', '#D66BFF'];
 const VOLUME_PANE = 1;
 
+/** The colours of a chart; CSS colour texts. */
+export interface ChartLook {
+  background: string;
+  /** scale labels */
+  text: string;
+  grid: string;
+  /** scale borders and the line between the panes */
+  border: string;
+  up: string;
+  down: string;
+  /** the line of the line mode and the fill under it, top to bottom */
+  line: string;
+  lineTop: string;
+  lineBottom: string;
+  /** one colour per moving average, shortest first */
+  averages: readonly string[];
+  /** crosshair lines; the library's own when absent */
+  crosshairX?: string;
+  crosshairY?: string;
+  /** the dashed line at the last price; the main series' own colour when absent */
+  lastPriceLine?: string;
+}
+
+/** The detail page's look: a black chart with green rises and red falls. */
+export const DETAIL_LOOK: ChartLook = {
+  background: '#000000',
+  text: '#999999',
+  grid: '#151515',
+  border: '#222222',
+  up: RISE,
+  down: FALL,
+  line: '#3395FF',
+  lineTop: 'rgba(51, 149, 255, 0.4)',
+  lineBottom: 'rgba(51, 149, 255, 0.02)',
+  averages: ['#F5C342', '#3395FF', '#D66BFF'],
+};
+
 /** The part of the chart library's chart object that we use (a fake in unit tests). */
-export type ChartApi = Pick<IChartApi, 'addSeries' | 'removeSeries' | 'remove'>;
+export type ChartApi = Pick<
+  IChartApi,
+  'addSeries' | 'removeSeries' | 'remove' | 'applyOptions' | 'timeScale' | 'panes'
+>;
 export type ChartFactory = (el: HTMLElement, options: DeepPartial<ChartOptions>) => ChartApi;
 
 export type ChartMode = 'candle' | 'area';
@@ -35,10 +78,15 @@ export type ChartMode = 'candle' | 'area';
 export interface KlineChartOptions {
   /** moving averages over the candles (default true) */
   movingAverage?: boolean;
+  /** periods of the moving averages, shortest first (default 5, 10, 30) */
+  averages?: readonly number[];
   /** decimals of the price and volume scales; null leaves the library's own (default 3) */
   precision?: number | null;
   /** apply single-bar updates (default true) */
   barUpdates?: boolean;
+  /** most bars held; the oldest go first (default: no limit) */
+  maxBars?: number;
+  look?: ChartLook;
   /** builds the chart object (default: the library's createChart) */
   create?: ChartFactory;
 }
@@ -51,6 +99,14 @@ export interface KlineChartState {
   /** seconds */
   lastTime: number | null;
   lastClose: number | null;
+  /** the dashed line at the last price is drawn */
+  lastPriceLine: boolean;
+  /** the user may scroll and zoom */
+  scrollable: boolean;
+  /** free bars right of the newest one */
+  rightPadding: number;
+  /** the language tag of the chart's own labels */
+  locale: string;
 }
 
 /** What became of a single-bar update. */
@@ -115,21 +171,34 @@ export class KlineChart {
   private averages: ISeriesApi<'Line'>[] = [];
   private bars: Bar[] = [];
   private mode: ChartMode = 'candle';
-  private key = '1d';
+  private look: ChartLook;
+  private priceLine = true;
+  private scrollable = true;
+  private rightPadding = 0;
+  private locale = 'en-US';
+  private daily = false;
   private readonly withAverages: boolean;
+  private readonly averagePeriods: readonly number[];
   private readonly precision: number | null;
   private readonly barUpdates: boolean;
+  private maxBars: number;
+  private reachStart: (() => void) | null = null;
+  private startReached = false;
 
   /** Set-up: the chart, the volume pane, the scale precision, then the moving averages. */
   constructor(el: HTMLElement, opts: KlineChartOptions = {}) {
     this.withAverages = opts.movingAverage ?? true;
+    this.averagePeriods = opts.averages ?? MA_PERIODS;
     this.precision = opts.precision === undefined ? 3 : opts.precision;
     this.barUpdates = opts.barUpdates ?? true;
+    this.maxBars = opts.maxBars ?? Infinity;
+    this.look = opts.look ?? DETAIL_LOOK;
     const create = opts.create ?? ((e, o) => createChart(e, o));
     this.chart = create(el, this.chartOptions());
     this.main = this.chart.addSeries(CandlestickSeries, this.candleOptions(), 0);
     this.volume = this.chart.addSeries(HistogramSeries, this.volumeOptions(), VOLUME_PANE);
     if (this.withAverages) this.addMovingAverage();
+    this.chart.timeScale().subscribeVisibleLogicalRangeChange((range) => this.onRange(range));
   }
 
   get released(): boolean {
@@ -144,13 +213,19 @@ export class KlineChart {
       bars: this.bars.length,
       lastTime: last?.time ?? null,
       lastClose: last?.close ?? null,
+      lastPriceLine: this.priceLine,
+      scrollable: this.scrollable,
+      rightPadding: this.rightPadding,
+      locale: this.locale,
     };
   }
 
-  /** Replaces every bar. */
+  /** Replaces every bar: sorted, one per time, the newest `maxBars`. */
   setBars(list: readonly ChartCandle[] | null | undefined): void {
     if (!this.chart) return;
-    this.bars = normaliseBars(list);
+    const bars = normaliseBars(list);
+    this.bars = bars.length > this.maxBars ? bars.slice(bars.length - this.maxBars) : bars;
+    this.startReached = false;
     this.drawAll();
   }
 
@@ -174,73 +249,39 @@ export class KlineChart {
       logWarn(__LOC__, `bar of ${bar.time} is older than the newest bar ${last.time}: dropped`);
       return 'dropped';
     }
+    if (this.bars.length > this.maxBars) {
+      this.bars.shift();
+      this.drawAll();
+      return outcome;
+    }
     this.main.update(this.mainPoint(bar) as never);
     this.volume.update(this.volumePoint(bar));
     const closes = this.bars.map((b) => b.close);
     const end = this.bars.length - 1;
     this.averages.forEach((line, i) => {
-      const value = averageAt(closes, end, MA_PERIODS[i]);
+      const value = averageAt(closes, end, this.averagePeriods[i]);
       if (value !== undefined) line.update({ time: bar.time as UTCTimestamp, value });
     });
     return outcome;
   }
 
-  /** "Line": an area without moving averages; any other key: candles with moving averages. */
+  /** "Line": the line without moving averages; any other key: candles with moving averages. */
   setPeriod(key: string): void {
     if (!this.chart) return;
-    this.key = key;
+    this.daily = isDaily(key);
     if (key === TIME_SHARE_KEY) {
-      this.setStyle('area');
+      this.setMode('area');
       this.removeMovingAverage();
     } else {
-      this.setStyle('candle');
+      this.setMode('candle');
       if (this.withAverages) this.addMovingAverage();
     }
   }
 
-  /** Adds the moving averages to the candle pane; while they are there it adds nothing. */
-  addMovingAverage(): void {
-    if (!this.chart || this.averages.length) return;
-    const times = this.bars.map((b) => b.time);
-    const closes = this.bars.map((b) => b.close);
-    this.averages = MA_PERIODS.map((period, i) => {
-      const line = this.chart!.addSeries(
-        LineSeries,
-        {
-          color: MA_COLORS[i],
-          lineWidth: 1,
-          priceLineVisible: false,
-          lastValueVisible: false,
-          crosshairMarkerVisible: false,
-          title: `MA${period}`,
-          ...this.priceFormat(),
-        },
-        0,
-      );
-      line.setData(movingAverage(times, closes, period).map((p) => ({ time: p.time as UTCTimestamp, value: p.value })));
-      return line;
-    });
-  }
-
-  removeMovingAverage(): void {
-    if (!this.chart) return;
-    for (const line of this.averages) this.chart.removeSeries(line);
-    this.averages = [];
-  }
-
-  /** Frees the chart; every later call does nothing. */
-  release(): void {
-    if (!this.chart) return;
-    const chart = this.chart;
-    this.chart = null;
-    this.averages = [];
-    this.bars = [];
-    chart.remove();
-  }
-
+  /** Candles, or the line of closing prices over a shaded area. */
   // A series cannot change its type: the new one is added before the old one goes, so that the
   // first pane never stands empty (an empty pane would be removed and the volume pane move up).
-  private setStyle(mode: ChartMode): void {
+  setMode(mode: ChartMode): void {
     if (!this.chart || mode === this.mode) return;
     const old = this.main;
     const next =
@@ -253,6 +294,105 @@ export class KlineChart {
     this.chart.removeSeries(old);
   }
 
+  /** Labels of days rather than of times (daily and weekly bars). */
+  setDailyLabels(daily: boolean): void {
+    this.daily = daily;
+  }
+
+  /** Adds the moving averages to the candle pane; while they are there it adds nothing. */
+  addMovingAverage(): void {
+    if (!this.chart || this.averages.length) return;
+    const times = this.bars.map((b) => b.time);
+    const closes = this.bars.map((b) => b.close);
+    this.averages = this.averagePeriods.map((period, i) => {
+      const line = this.chart!.addSeries(LineSeries, this.averageOptions(i, period), 0);
+      line.setData(movingAverage(times, closes, period).map((p) => ({ time: p.time as UTCTimestamp, value: p.value })));
+      return line;
+    });
+  }
+
+  removeMovingAverage(): void {
+    if (!this.chart) return;
+    for (const line of this.averages) this.chart.removeSeries(line);
+    this.averages = [];
+  }
+
+  /** New colours for everything drawn. */
+  applyLook(look: ChartLook): void {
+    if (!this.chart) return;
+    this.look = look;
+    this.chart.applyOptions(this.lookOptions());
+    this.main.applyOptions(this.mode === 'area' ? this.areaOptions() : this.candleOptions());
+    this.averages.forEach((line, i) => line.applyOptions({ color: this.averageColor(i) }));
+    this.volume.setData(this.bars.map((b) => this.volumePoint(b)));
+  }
+
+  /** The dashed line at the last price. */
+  setLastPriceLine(visible: boolean): void {
+    if (!this.chart) return;
+    this.priceLine = visible;
+    this.main.applyOptions({ priceLineVisible: visible });
+  }
+
+  /** Free bars right of the newest one. */
+  setRightPadding(bars: number): void {
+    if (!this.chart) return;
+    this.rightPadding = Math.max(0, bars);
+    this.chart.timeScale().applyOptions({ rightOffset: this.rightPadding });
+  }
+
+  /** Whether the user may scroll through the bars and zoom. */
+  setScrollable(on: boolean): void {
+    if (!this.chart) return;
+    this.scrollable = on;
+    this.chart.applyOptions({ handleScroll: on, handleScale: on });
+  }
+
+  /** The language of the chart's own labels, as a language tag ("zh-TW"). */
+  setLocale(locale: string): void {
+    if (!this.chart) return;
+    this.locale = locale;
+    this.chart.applyOptions({ localization: { locale } });
+  }
+
+  /** Room between two bars, in pixels. */
+  setBarSpacing(px: number): void {
+    if (!this.chart || !(px > 0)) return;
+    this.chart.timeScale().applyOptions({ barSpacing: px });
+  }
+
+  /** The heights of the candle pane and the volume pane relative to each other. */
+  setPaneShares(main: number, volume: number): void {
+    if (!this.chart || !(main > 0) || !(volume > 0)) return;
+    const panes = this.chart.panes();
+    panes[0]?.setStretchFactor(main);
+    panes[VOLUME_PANE]?.setStretchFactor(volume);
+  }
+
+  /** Called once when the user scrolls to the oldest bar (again after each new bar list). */
+  onReachStart(cb: (() => void) | null): void {
+    this.reachStart = cb;
+  }
+
+  /** Frees the chart; every later call does nothing. */
+  release(): void {
+    if (!this.chart) return;
+    const chart = this.chart;
+    this.chart = null;
+    this.averages = [];
+    this.bars = [];
+    this.reachStart = null;
+    chart.remove();
+  }
+
+  private onRange(range: LogicalRange | null): void {
+    if (!range || !this.reachStart || this.startReached || this.bars.length === 0) return;
+    if (range.from <= 0) {
+      this.startReached = true;
+      this.reachStart();
+    }
+  }
+
   private drawAll(): void {
     this.main.setData(this.bars.map((b) => this.mainPoint(b)) as never);
     this.volume.setData(this.bars.map((b) => this.volumePoint(b)));
@@ -260,7 +400,10 @@ export class KlineChart {
     const closes = this.bars.map((b) => b.close);
     this.averages.forEach((line, i) =>
       line.setData(
-        movingAverage(times, closes, MA_PERIODS[i]).map((p) => ({ time: p.time as UTCTimestamp, value: p.value })),
+        movingAverage(times, closes, this.averagePeriods[i]).map((p) => ({
+          time: p.time as UTCTimestamp,
+          value: p.value,
+        })),
       ),
     );
   }
@@ -273,7 +416,7 @@ export class KlineChart {
   }
 
   private volumePoint(b: Bar) {
-    return { time: b.time as UTCTimestamp, value: b.volume, color: b.close >= b.open ? RISE : FALL };
+    return { time: b.time as UTCTimestamp, value: b.volume, color: b.close >= b.open ? this.look.up : this.look.down };
   }
 
   private priceFormat(): { priceFormat?: PriceFormat } {
@@ -281,24 +424,52 @@ export class KlineChart {
     return { priceFormat: { type: 'price', precision: this.precision, minMove: 10 ** -this.precision } };
   }
 
-  private candleOptions() {
+  private priceLineOptions() {
+    const color = this.look.lastPriceLine;
     return {
-      upColor: RISE,
-      downColor: FALL,
-      borderUpColor: RISE,
-      borderDownColor: FALL,
-      wickUpColor: RISE,
-      wickDownColor: FALL,
+      priceLineVisible: this.priceLine,
+      ...(color ? { priceLineColor: color, priceLineStyle: LineStyle.Dashed } : {}),
+    };
+  }
+
+  private averageColor(i: number): string {
+    const list = this.look.averages;
+    return list.length ? list[i % list.length] : this.look.line;
+  }
+
+  private averageOptions(i: number, period: number) {
+    return {
+      color: this.averageColor(i),
+      lineWidth: 1 as const,
+      priceLineVisible: false,
+      lastValueVisible: false,
+      crosshairMarkerVisible: false,
+      title: `MA${period}`,
+      ...this.priceFormat(),
+    };
+  }
+
+  private candleOptions() {
+    const { up, down } = this.look;
+    return {
+      upColor: up,
+      downColor: down,
+      borderUpColor: up,
+      borderDownColor: down,
+      wickUpColor: up,
+      wickDownColor: down,
+      ...this.priceLineOptions(),
       ...this.priceFormat(),
     };
   }
 
   private areaOptions() {
     return {
-      lineColor: '#3395FF',
-      topColor: 'rgba(51, 149, 255, 0.4)',
-      bottomColor: 'rgba(51, 149, 255, 0.02)',
+      lineColor: this.look.line,
+      topColor: this.look.lineTop,
+      bottomColor: this.look.lineBottom,
       lineWidth: 2 as const,
+      ...this.priceLineOptions(),
       ...this.priceFormat(),
     };
   }
@@ -318,16 +489,29 @@ export class KlineChart {
     return { priceLineVisible: false, lastValueVisible: false, ...format };
   }
 
+  private lookOptions(): DeepPartial<ChartOptions> {
+    const { background, text, grid, border, crosshairX, crosshairY } = this.look;
+    return {
+      layout: { background: { color: background }, textColor: text, panes: { separatorColor: border } },
+      grid: { vertLines: { color: grid }, horzLines: { color: grid } },
+      rightPriceScale: { borderColor: border },
+      timeScale: { borderColor: border },
+      crosshair: {
+        ...(crosshairX ? { vertLine: { color: crosshairX, labelBackgroundColor: crosshairX } } : {}),
+        ...(crosshairY ? { horzLine: { color: crosshairY, labelBackgroundColor: crosshairY } } : {}),
+      },
+    };
+  }
+
   private chartOptions(): DeepPartial<ChartOptions> {
     // bar times are UTC seconds; the screens show the phone's local time
-    const label = (time: Time) => dayjs(Number(time) * 1000).format(isDaily(this.key) ? 'YYYY-MM-DD' : 'MM-DD HH:mm');
+    const label = (time: Time) => dayjs(Number(time) * 1000).format(this.daily ? 'YYYY-MM-DD' : 'MM-DD HH:mm');
+    const look = this.lookOptions();
     return {
+      ...look,
       autoSize: true,
-      layout: { background: { color: '#000000' }, textColor: '#999999', panes: { separatorColor: '#222222' } },
-      grid: { vertLines: { color: '#151515' }, horzLines: { color: '#151515' } },
-      rightPriceScale: { borderColor: '#222222' },
       timeScale: {
-        borderColor: '#222222',
+        ...look.timeScale,
         timeVisible: true,
         tickMarkFormatter: (time: Time, type: TickMarkType) => {
           const d = dayjs(Number(time) * 1000);
@@ -345,7 +529,7 @@ export class KlineChart {
           }
         },
       },
-      localization: { timeFormatter: label },
+      localization: { locale: this.locale, timeFormatter: label },
     };
   }
 }
