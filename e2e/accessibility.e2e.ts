@@ -68,6 +68,32 @@ const FIXED_COLOURS: Array<{ rule: string; target: RegExp; why: string }> = [
     target: /\.(bid|ask) > (\.top|li)\b/,
     why: 'order book of the stock order page: white on #80d3b7 and #f1a6ac at the best level, green #47D89E on #e5f6f1 and red #E34D59 on #fcedee below it',
   },
+  {
+    rule: 'color-contrast',
+    target: /\.detail-(label|value)\b/,
+    why: 'details grid of the Taiwan, Malaysian and futures pages: grey #999999 labels, green #08B85B and #47D89E prices on white',
+  },
+  {
+    rule: 'color-contrast',
+    target: /\[data-period=/,
+    why: 'period tabs of the Taiwan, Malaysian and futures pages: the tabs not chosen in grey #999999 on white',
+  },
+  {
+    rule: 'color-contrast',
+    target: /\.trade-button\b/,
+    why: 'Trade button of the Taiwan, Malaysian and futures pages: white on orange #FE8F41 (2.27:1)',
+  },
+  {
+    rule: 'color-contrast',
+    target:
+      /\.(tw|my|fu)-(price|change|change-value|change-rate|rate|limit-up|limit-down|gain|val|trade-price|box-price)\b/,
+    why: 'rises and falls of the Taiwan, Malaysian and futures pages: green #08B85B, #3FAD61 and red #F53C11 on white',
+  },
+  {
+    rule: 'color-contrast',
+    target: /\.(tw-level-no|my-level|my-badge)\b/,
+    why: 'level numbers and the Malaysian "R" badge: white on green #08B85B, red #F53C11 and yellow #F9C545',
+  },
 ];
 
 interface Finding {

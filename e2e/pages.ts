@@ -22,6 +22,14 @@ export const sampleQuery: Record<string, string> = {
   'pages/bring/transaction/transaction': 'market=HKEX',
   'pages/bring/lineItem/lineItem': 'id=2&status=1',
   'pages/index/myrtrade/myrtrade': 'ask=9.83&askSize=12000&bid=9.81&bidSize=8000&price=9.82&code=1155',
+  'pages/index/Formosa/Formosa': 'code=2330&name=TSMC',
+  'pages/index/Malaykine/Malaykine': 'code=1155',
+  'pages/index/halfScreenData/halfScreenData':
+    'contractCodes=GC2512&name=Gold&beforeClos=2345.6&val=1.2&rate=0.05&price=2346.8&type=5',
+  'pages/index/industry/industry': 'type=HKEX',
+  'pages/index/industry/deails/deails': 'name=Up&type=HKEX&index=0',
+  'pages/index/distribution/distribution': 'type=HKEX',
+  'pages/index/mayindustry/deails/deails': 'type=FINA.KL&name=Finance%20Services',
 };
 
 /** The address of a built page with its sample query. */

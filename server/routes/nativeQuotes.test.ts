@@ -166,3 +166,13 @@ describe('Malaysian bar times', () => {
     expect(new Date(text.replace(' ', 'T')).getTime() / 1000).toBe(sec);
   });
 });
+
+describe('Malaysian quote', () => {
+  it('names the previous close `close`, as the detail page shows it', async () => {
+    await post(server.url, '/__test/pause-pushes');
+    const quote = (await call('/stock/kline/queryByCodeDayK', { code: '1155', level: 'minute' })).data.symbol;
+    const panel = (await call('/stock/core/tradePanelData?id=3101', {})).result.marketDTO;
+    expect(quote.close).toBe(panel.prvClose);
+    expect(quote.price).toBe(panel.lastPrice);
+  });
+});

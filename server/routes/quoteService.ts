@@ -133,7 +133,8 @@ export function malayDayK(
     open: q.open,
     high: q.high,
     low: q.low,
-    close: q.lastPrice,
+    // the previous close: the detail page shows it as such
+    close: q.prvClose,
     volume: q.quantity,
     bid: book.buy[0]?.price ?? 0,
     bidSize: book.buy[0]?.quantity ?? 0,

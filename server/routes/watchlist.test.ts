@@ -101,3 +101,26 @@ describe('watchlist', () => {
     expect(await list(again)).toEqual([1101, 2101, 3101, 4101]);
   });
 });
+
+describe('watchlist in the Malaysian form', () => {
+  const keep = (path: string, body: Record<string, unknown>, token = demo) =>
+    post(server.url, path, body, { token }).then((r) => r.json);
+  const cimb = { market: 'MAS', type: 1, symbol: '1023', name: 'CIMB Group Holdings' };
+
+  it('adds and removes a stock named by market, type and symbol', async () => {
+    expect((await keep('/stock/keep/addKeep', cimb)).result).toBe(true);
+    expect((await list(demo))[0]).toBe(3103);
+    expect((await keep('/stock/keep/removeKeep', { ...cimb, market: 'MYR' })).result).toBe(true);
+    expect(await list(demo)).not.toContain(3103);
+    expect((await keep('/stock/keep/removeKeep', cimb)).result).toBe(false);
+  });
+
+  it.each([
+    { ...cimb, type: 2 },
+    { ...cimb, symbol: '9999' },
+    { ...cimb, market: 'HKEX' },
+  ])('refuses %j, and anyone without a session', async (body) => {
+    expect((await keep('/stock/keep/addKeep', body)).code).toBe(500);
+    expect((await keep('/stock/keep/addKeep', cimb, '')).code).toBe(4003);
+  });
+});

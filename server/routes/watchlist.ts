@@ -1,10 +1,11 @@
-// The signed-in user's watchlist: add by instrument id, remove a comma-separated id list, list
+// The signed-in user's watchlist: add by instrument id (or, in the Malaysian form, by market, type
+// and symbol), remove a comma-separated id list (or one instrument in the Malaysian form), list
 // the kept instruments with their live quotes, and tell whether one instrument is kept.
 import type { QuoteRow } from '../../src/types/market';
 import { ApiError } from '../core/envelope';
 import { idField, pageField, pageOf, textField } from '../core/fields';
 import type { RouteModule } from '../core/router';
-import { instrumentById } from '../data/instruments';
+import { instrumentByCode, instrumentById, type Instrument } from '../data/instruments';
 import { addToWatchlist, isWatched, removeFromWatchlist, watchlistIds } from '../data/watchlist';
 import { instrumentRow } from '../quotes/quoteRows';
 
@@ -28,6 +29,14 @@ export function parseIdList(text: string): number[] {
   return parts.map(Number);
 }
 
+/** The instrument of the Malaysian form {market, type, symbol}: "MYR" names the quote market "MAS". */
+function namedInstrument(input: Record<string, unknown>): Readonly<Instrument> {
+  const market = textField(input, 'market');
+  const inst = instrumentByCode(market === 'MYR' ? 'MAS' : market, textField(input, 'symbol'));
+  if (!inst || String(inst.type) !== textField(input, 'type')) throw new ApiError('instrumentUnknown');
+  return inst;
+}
+
 export const watchlistRoutes: RouteModule = {
   name: 'watchlist',
   register(router) {
@@ -38,6 +47,19 @@ export const watchlistRoutes: RouteModule = {
         addToWatchlist(ctx.state, ctx.user.id, idOf(ctx.input));
         return true;
       },
+    });
+    router.post('/stock/keep/addKeep', {
+      auth: true,
+      key: 'result',
+      handler: (ctx) => {
+        addToWatchlist(ctx.state, ctx.user.id, namedInstrument(ctx.input).id);
+        return true;
+      },
+    });
+    router.post('/stock/keep/removeKeep', {
+      auth: true,
+      key: 'result',
+      handler: (ctx) => removeFromWatchlist(ctx.state, ctx.user.id, [namedInstrument(ctx.input).id]) > 0,
     });
     router.get('/stock/keep/bathRm', {
       auth: true,

@@ -447,7 +447,7 @@ const table: Table = {
     findStockList: ['GET', '/stock/tw-stock/findStockPage', 'query', 'none', { pageIndex: 1 }],
     findStockinfo: ['GET', '/stock/tw-stock/info', 'query', 'data', { code: '2330' }],
     fivePrice: ['GET', '/stock/tw-stock/info/fivePrice', 'query', 'data', { code: '2330' }],
-    realTimeKline: ['GET', '/stock/tw-stock/info/realTimeKline', 'query', 'none', { code: '2330' }],
+    realTimeKline: ['GET', '/stock/tw-stock/info/realTimeKline', 'query', 'data', { code: '2330', period: '3' }],
     entrust: ['POST', '/stock/tw/transaction/entrust', 'body', 'none', { a: 1 }],
     MingleCurrent: [
       'GET',

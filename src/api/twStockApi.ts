@@ -1,9 +1,9 @@
 // Taiwan stock quotes and Taiwan orders.
 import { authGet, authPost } from '@/utils/request';
 import type { DataEnvelope, ResponseEnvelope } from '@/types/envelope';
-import type { TwFivePriceEntry, TwListPayload, TwStock } from '@/types/market';
+import type { TwFivePriceEntry, TwKlineSeries, TwListPayload, TwStock } from '@/types/market';
 import type { TwEntrust } from '@/types/trading';
-import type { BareId, CodeRequest, FreeRequest, TwEntrustListRequest } from '@/types/requests';
+import type { BareId, CodeRequest, FreeRequest, TwEntrustListRequest, TwKlineRequest } from '@/types/requests';
 
 export const findStockList = (req?: FreeRequest) => authGet<ResponseEnvelope>('/stock/tw-stock/findStockPage', req);
 
@@ -13,8 +13,9 @@ export const findStockinfo = (req: CodeRequest) =>
 export const fivePrice = (req: CodeRequest) =>
   authGet<DataEnvelope<TwListPayload<TwFivePriceEntry>>>('/stock/tw-stock/info/fivePrice', req);
 
-export const realTimeKline = (req?: FreeRequest) =>
-  authGet<ResponseEnvelope>('/stock/tw-stock/info/realTimeKline', req);
+/** The bars of a Taiwan stock for a chart period "1" to "5". */
+export const realTimeKline = (req: TwKlineRequest) =>
+  authGet<DataEnvelope<TwKlineSeries[]>>('/stock/tw-stock/info/realTimeKline', req);
 
 export const entrust = (req?: FreeRequest) => authPost<ResponseEnvelope>('/stock/tw/transaction/entrust', req);
 

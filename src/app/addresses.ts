@@ -20,7 +20,22 @@ export interface PageQueries {
   '/pages/bring/transaction/transaction': { market: string };
   '/pages/bring/lineItem/lineItem': { id: Numeric; status: Numeric };
   '/pages/index/all/all': { market: string };
-  '/pages/index/industry/deails/deails': { name: string; type: string; index: number };
+  /** the top cards name a list by `index`; a sector row names its sector by `key` */
+  '/pages/index/industry/deails/deails': { name: string; type: string; index?: number; key?: string };
+  '/pages/index/mayindustry/deails/deails': { type: string; name: string };
+  '/pages/index/Malaykine/Malaykine': { code: string };
+  '/pages/index/myrtrade/myrtrade': {
+    ask: string;
+    askSize: string;
+    bid: string;
+    bidSize: string;
+    price: string;
+    code: string;
+  };
+  /** `symbol`: the JSON text of the contract's quote; `item`: that of the futures detail page's query */
+  '/pages/index/simulation/simulation': { symbol: string; item: string; type?: Numeric; direction?: string };
+  /** `symbol`: the JSON text of the Taiwan quote */
+  '/pages/index/mingle/mingle': { symbol: string };
   '/pages/my/setting/language/language': { type?: Numeric };
   '/pages/login/register/register': { id?: string };
 }

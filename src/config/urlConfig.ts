@@ -1,4 +1,4 @@
-// Endpoint settings, fixed at build time (ZOVA_BSE_URL, ZOVA_WEB_URL, ZOVA_WSS_URL).
+// Endpoint settings, fixed at build time (ZOVA_BSE_URL, ZOVA_WEB_URL, ZOVA_WSS_URL, ZOVA_CHART_HOST).
 // Left empty, each one points at the origin the app was served from, which is how the
 // bundled local server runs it. Secure schemes are required everywhere except loopback.
 
@@ -55,10 +55,12 @@ export const bseUrl: string = resolveBase(env.ZOVA_BSE_URL);
 export const weburl: string = resolveBase(env.ZOVA_WEB_URL);
 /** Host of the quote socket, without scheme or path. */
 export const wssurl: string = resolveHost(env.ZOVA_WSS_URL);
+/** Host of the chart data service (the Malaysian quote socket), without scheme or path. */
+export const chartDataHost: string = resolveHost(env.ZOVA_CHART_HOST);
 
 /** "wss://" + host + path; plain "ws://" only for a loopback host. */
 export function socketUrl(host: string = wssurl, path = '/ws'): string {
   return (isLoopbackHost(host) ? 'ws://' : 'wss://') + host + path;
 }
 
-export const urlConfig = { bseUrl, weburl, wssurl };
+export const urlConfig = { bseUrl, weburl, wssurl, chartDataHost };

@@ -142,9 +142,13 @@ describe('variants', () => {
     expect(simplified.listTypes).toEqual([{ name: '行情' }]);
   });
 
-  it('give the Malaysian page a line tab first and candle tabs after it', () => {
-    expect(malayPeriodTabsFor('en').map((tab) => tab.name)).toEqual(['1D', 'D', 'W', 'M']);
-    expect(malayPeriodTabsFor('tc')[0]).toEqual({ name: '分时', period: '1min' });
+  it("give the Malaysian page the day's line first and the same minutes as candles after it", () => {
+    expect(malayPeriodTabsFor('en').map((tab) => tab.name)).toEqual(['1D', '1min']);
+    expect(malayPeriodTabsFor('tc')).toEqual([
+      { name: '分时', period: 'minute' },
+      { name: '1分', period: 'minute' },
+    ]);
+    expect(malayPeriodTabsFor('cn').every((tab) => tab.period === 'minute')).toBe(true);
   });
 
   it('cannot be changed by a page', () => {

@@ -308,27 +308,21 @@ const SIMPLIFIED_TAIWAN_TABS: readonly PeriodTab[] = tabs([
 ]);
 
 /**
- * Period tabs of the Malaysian detail page. It draws a line for the first tab and candles for the
- * others; the periods name the bar interval of each tab.
+ * Period tabs of the Malaysian detail page, both over the stock's minute bars (the page loads no
+ * other period): the day's line first, then the same minutes as candles. Live bars apply to both.
  */
 const MALAY_TABS: Record<QuoteVariant, readonly PeriodTab[]> = {
   simplified: tabs([
-    ['分时', '1min'],
-    ['日K', 'day'],
-    ['周K', 'week'],
-    ['月K', 'month'],
+    ['分时', 'minute'],
+    ['1分', 'minute'],
   ]),
   traditional: tabs([
-    ['分时', '1min'],
-    ['日K', 'day'],
-    ['周K', 'week'],
-    ['月K', 'month'],
+    ['分时', 'minute'],
+    ['1分', 'minute'],
   ]),
   english: tabs([
-    ['1D', '1min'],
-    ['D', 'day'],
-    ['W', 'week'],
-    ['M', 'month'],
+    ['1D', 'minute'],
+    ['1min', 'minute'],
   ]),
 };
 

@@ -299,6 +299,27 @@ export interface TwFivePriceEntry {
   twStockFifthGearInfo: TwFifthGear;
 }
 
+/** A bar of "/stock/tw-stock/info/realTimeKline"; times in milliseconds. */
+export interface TwBarItem {
+  minuteKTransactionTime: Numeric;
+  openingPrice: Numeric;
+  highestPrice: Numeric;
+  lowestPrice: Numeric;
+  closingPrice?: Numeric;
+  /** traded shares */
+  turnover: Numeric;
+  /** traded money */
+  tradingValue?: Numeric;
+  settlement?: Numeric;
+}
+
+/** An item of `data` of "/stock/tw-stock/info/realTimeKline": the bars, newest first. */
+export interface TwKlineSeries {
+  code?: string;
+  period?: string;
+  items: TwBarItem[];
+}
+
 /** The Taiwan endpoints wrap their list once more: `data.data`. */
 export interface TwListPayload<T> {
   data: T[];

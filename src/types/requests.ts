@@ -48,6 +48,12 @@ export interface PlateListRequest {
   pageSize: number;
 }
 
+/** Bars of a Taiwan stock: `period` "1" (the day) to "5" (months). */
+export interface TwKlineRequest {
+  code: string;
+  period: string;
+}
+
 /** A sector's members: `key` of a `PlateRow`. */
 export interface PlateInfoRequest {
   market: MarketCode | string;
@@ -121,7 +127,8 @@ export interface MyTraderConfigRequest {
 export interface MalaysiaListRequest {
   pageNum: number;
   pageSize: number;
-  industry: string;
+  /** the sector code; without one, every Malaysian stock */
+  industry?: string;
 }
 
 export interface KeepBatchRemoveRequest {

@@ -1,53 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { off, on } from '@/platform/events';
-import type { SocketCloseInfo, SocketMessage, SocketTask } from '@/platform/socket';
+import { FakeTask } from '@/test/fakeSocketTask';
 import { SocketV2, WS_MESSAGE, WS_OPEN, createWs, ws } from '@/utils/socketV2';
-
-/** A connection the test drives from the server side. */
-class FakeTask implements SocketTask {
-  readyState = 0;
-  sent: unknown[] = [];
-  private openCbs: Array<(ev: Event) => void> = [];
-  private messageCbs: Array<(m: SocketMessage) => void> = [];
-  private errorCbs: Array<(e: unknown) => void> = [];
-  private closeCbs: Array<(i: SocketCloseInfo) => void> = [];
-  constructor(public url: string) {}
-  onOpen(cb: (ev: Event) => void) {
-    this.openCbs.push(cb);
-  }
-  onMessage(cb: (m: SocketMessage) => void) {
-    this.messageCbs.push(cb);
-  }
-  onError(cb: (e: unknown) => void) {
-    this.errorCbs.push(cb);
-  }
-  onClose(cb: (i: SocketCloseInfo) => void) {
-    this.closeCbs.push(cb);
-  }
-  send({ data }: { data: unknown }) {
-    if (this.readyState !== 1) return false;
-    this.sent.push(data);
-    return true;
-  }
-  close() {
-    this.readyState = 3;
-  }
-  serverOpen() {
-    this.readyState = 1;
-    this.openCbs.forEach((cb) => cb(new Event('open')));
-  }
-  serverMessage(data: string | ArrayBuffer) {
-    this.messageCbs.forEach((cb) => cb({ data }));
-  }
-  serverError() {
-    this.readyState = 3;
-    this.errorCbs.forEach((cb) => cb(new Event('error')));
-  }
-  serverClose(code: number) {
-    this.readyState = 3;
-    this.closeCbs.forEach((cb) => cb({ code, reason: '' }));
-  }
-}
 
 const URL_ = 'wss://quotes.example/ws';
 let tasks: FakeTask[];

@@ -2,7 +2,8 @@
 // list (oldest first, one bar per time), and the chart's own texts by language.
 import dayjs from 'dayjs';
 import type { ChartCandle } from '@/components/kline/types';
-import type { NativeChartBar } from '@/types/market';
+import type { FuturesBarItem } from '@/types/futures';
+import type { MalayBar, NativeChartBar, TwBarItem } from '@/types/market';
 import { toNumber } from '@/utils/marketFormat';
 
 /** A chart candle of a bar; null when a price or the time is not a number. */
@@ -53,18 +54,7 @@ export function chartBars<T>(
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
 
-export interface TaiwanBarItem {
-  minuteKTransactionTime: unknown;
-  openingPrice: unknown;
-  highestPrice: unknown;
-  lowestPrice: unknown;
-  closingPrice?: unknown;
-  turnover: unknown;
-  tradingValue?: unknown;
-  settlement: unknown;
-}
-
-export const taiwanBar = (b: TaiwanBarItem): NativeChartBar => ({
+export const taiwanBar = (b: TwBarItem): NativeChartBar => ({
   id: Math.round(price(b.minuteKTransactionTime) / 1000),
   open: price(b.openingPrice),
   close: price(b.closingPrice),
@@ -75,16 +65,6 @@ export const taiwanBar = (b: TaiwanBarItem): NativeChartBar => ({
   count: barCount(b.settlement),
 });
 
-export interface MalayBarItem {
-  date_time: unknown;
-  open: unknown;
-  close: unknown;
-  high: unknown;
-  low: unknown;
-  volume: unknown;
-  count: unknown;
-}
-
 /** A date and time text read in local time, in seconds; NaN when it is none. */
 function localSeconds(text: unknown): number {
   if (typeof text !== 'string' || text.trim() === '') return NaN;
@@ -92,7 +72,7 @@ function localSeconds(text: unknown): number {
   return d.isValid() ? d.valueOf() / 1000 : NaN;
 }
 
-export const malayBar = (b: MalayBarItem): NativeChartBar => ({
+export const malayBar = (b: MalayBar): NativeChartBar => ({
   id: localSeconds(b.date_time),
   open: price(b.open),
   close: price(b.close),
@@ -102,16 +82,6 @@ export const malayBar = (b: MalayBarItem): NativeChartBar => ({
   amount: toNumber(b.volume) ?? 0,
   count: barCount(b.count),
 });
-
-export interface FuturesBarItem {
-  time: unknown;
-  open: unknown;
-  close: unknown;
-  high: unknown;
-  low: unknown;
-  volume: unknown;
-  settlement?: unknown;
-}
 
 export const futuresBar = (b: FuturesBarItem): NativeChartBar => ({
   id: Math.round(price(b.time) / 1000),
