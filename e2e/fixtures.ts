@@ -9,6 +9,9 @@ export interface Hooks {
   fault(f: Record<string, unknown>): Promise<void>;
   push(p: Record<string, unknown>): Promise<void>;
   closeSockets(code: number, reason?: string): Promise<void>;
+  /** a text frame to the Malaysian sockets following `code`: `record` as JSON */
+  mayPush(p: Record<string, unknown>): Promise<void>;
+  mayCloseSockets(code: number): Promise<void>;
   pausePushes(): Promise<void>;
   resumePushes(): Promise<void>;
   log(): Promise<ServerLog>;
@@ -33,6 +36,8 @@ function hooksFor(request: APIRequestContext, url: string): Hooks {
     fault: (f) => post('fault', f),
     push: (p) => post('push', p),
     closeSockets: (code, reason) => post('close-sockets', { code, reason }),
+    mayPush: (p) => post('may-push', p),
+    mayCloseSockets: (code) => post('may-close-sockets', { code }),
     pausePushes: () => post('pause-pushes'),
     resumePushes: () => post('resume-pushes'),
     log: async () => (await (await request.get(url + '/__test/log')).json()) as ServerLog,
