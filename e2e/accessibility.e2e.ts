@@ -91,7 +91,7 @@ const FIXED_COLOURS: Array<{ rule: string; target: RegExp; why: string }> = [
   },
   {
     rule: 'color-contrast',
-    target: /\.(tw-level-no|my-level|my-badge)\b/,
+    target: /\.(depth-no|my-badge)\b/,
     why: 'level numbers and the Malaysian "R" badge: white on green #08B85B, red #F53C11 and yellow #F9C545',
   },
 ];

@@ -38,10 +38,10 @@ test.describe('native detail pages', () => {
     await expect(page.locator('.zova-navbar')).toContainText('TSMC(2330)');
     await expect(top(page).locator('.tw-price')).toHaveText(String(tw.nowPrice));
     await expect(top(page).locator('.tw-limit-up')).toHaveText(`涨停限制 ${tw.limit_price}`);
-    await expect(top(page).locator('.tw-buy .tw-level')).toHaveCount(5);
-    await expect(top(page).locator('.tw-sell .tw-level')).toHaveCount(5);
-    await expect(top(page).locator('.tw-buy .tw-level-price').first()).toHaveText(String(gear.buyPrice1));
-    await expect(top(page).locator('.tw-sell .tw-level-volume').first()).toHaveText(String(gear.saleVolume1));
+    await expect(top(page).locator('.depth-buy .depth-level')).toHaveCount(5);
+    await expect(top(page).locator('.depth-sell .depth-level')).toHaveCount(5);
+    await expect(top(page).locator('.depth-buy .depth-price').first()).toHaveText(String(gear.buyPrice1));
+    await expect(top(page).locator('.depth-sell .depth-volume').first()).toHaveText(String(gear.saleVolume1));
     await expect.poll(() => bars(page)).toBeGreaterThan(100);
     await expect(chart(page)).toHaveAttribute('data-mode', 'candle');
     await expect(chart(page)).toHaveAttribute('data-up', '#02ac8f');
@@ -54,8 +54,8 @@ test.describe('native detail pages', () => {
     await openApp(page, MALAY, await demoSession(request));
     await expect(top(page).locator('.my-title')).toHaveText('1155 Malayan Banking');
     await expect(top(page).locator('.my-price')).toHaveText(q.symbol.price.toFixed(3));
-    await expect(top(page).locator('.my-bid-price')).toHaveText(String(q.symbol.bid));
-    await expect(top(page).locator('.my-ask-size')).toHaveText(String(q.symbol.askSize));
+    await expect(top(page).locator('.my-book .depth-buy .depth-price')).toHaveText(String(q.symbol.bid));
+    await expect(top(page).locator('.my-book .depth-sell .depth-volume')).toHaveText(String(q.symbol.askSize));
     await expect.poll(() => bars(page)).toBe(q.ks.length);
     await expect(chart(page)).toHaveAttribute('data-mode', 'area');
     await expect(chart(page)).toHaveAttribute('data-loading', 'false');

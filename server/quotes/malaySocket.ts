@@ -52,7 +52,6 @@ export function malayRecords(engine: PriceEngine, inst: Readonly<Instrument>): [
 }
 
 export class MalaySocketServer extends SocketPool<MalayConnection> {
-  private timer: NodeJS.Timeout | null = null;
   private records = new Map<string, [string, string]>();
   private recordsOf = -1;
   paused = false;
@@ -69,10 +68,7 @@ export class MalaySocketServer extends SocketPool<MalayConnection> {
   }
 
   start(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.tick(), this.opts.intervalMs);
-    this.timer.unref();
-    this.startSweeper();
+    this.startRounds(this.opts.intervalMs, () => this.tick());
   }
 
   /** One interval: every follower gets the records of its stocks. */
@@ -100,12 +96,6 @@ export class MalaySocketServer extends SocketPool<MalayConnection> {
     let subscriptions = 0;
     for (const c of this.connections) subscriptions += c.codes.size;
     return { sockets: this.connections.size, subscriptions };
-  }
-
-  override async close(): Promise<void> {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-    await super.close();
   }
 
   protected override newConnection(base: PooledConnection): MalayConnection {

@@ -117,7 +117,6 @@ export interface PushStats {
 }
 
 export class PushServer extends SocketPool<Connection> {
-  private timer: NodeJS.Timeout | null = null;
   /** frames of the engine's current state, built when first needed */
   private frames = new Map<ServedTopic, Buffer>();
   private framesOf = -1;
@@ -136,10 +135,7 @@ export class PushServer extends SocketPool<Connection> {
   }
 
   start(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.tick(), this.opts.intervalMs);
-    this.timer.unref();
-    this.startSweeper();
+    this.startRounds(this.opts.intervalMs, () => this.tick());
   }
 
   /** One interval: prices move and every subscriber gets its topics' frames. */
@@ -181,12 +177,6 @@ export class PushServer extends SocketPool<Connection> {
     let subscriptions = 0;
     for (const c of this.connections) subscriptions += c.topics.length;
     return { sockets: this.connections.size, subscriptions, queuedBytes: this.queuedTotal };
-  }
-
-  override async close(): Promise<void> {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-    await super.close();
   }
 
   protected override newConnection(base: PooledConnection): Connection {

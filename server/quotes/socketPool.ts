@@ -68,6 +68,7 @@ export abstract class SocketPool<C extends PooledConnection> {
   protected sent = 0;
   protected queuedTotal = 0;
   protected closed = false;
+  private rounds: NodeJS.Timeout | null = null;
   private sweeper: NodeJS.Timeout | null = null;
   private nextId = 1;
 
@@ -90,9 +91,11 @@ export abstract class SocketPool<C extends PooledConnection> {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
   }
 
-  /** Starts dropping and pinging silent sockets. */
-  protected startSweeper(): void {
-    if (this.sweeper) return;
+  /** Starts the owner's rounds every `intervalMs`, and the dropping and pinging of silent sockets. */
+  protected startRounds(intervalMs: number, round: () => void): void {
+    if (this.rounds) return;
+    this.rounds = setInterval(round, intervalMs);
+    this.rounds.unref();
     this.sweeper = setInterval(() => this.sweep(), Math.max(10, Math.floor(this.pool.heartbeatMs / 5)));
     this.sweeper.unref();
   }
@@ -114,8 +117,9 @@ export abstract class SocketPool<C extends PooledConnection> {
 
   async close(): Promise<void> {
     this.closed = true;
+    if (this.rounds) clearInterval(this.rounds);
     if (this.sweeper) clearInterval(this.sweeper);
-    this.sweeper = null;
+    this.rounds = this.sweeper = null;
     for (const c of [...this.connections]) {
       this.forget(c);
       c.ws.terminate();

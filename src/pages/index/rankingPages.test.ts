@@ -149,13 +149,13 @@ describe('market ranking', () => {
     await reachBottom();
     expect(api.rank.mock.calls.map(([r]) => r.offset)).toEqual([0, 20, 20, 40]);
     expect(w.findAll('.rank-row')).toHaveLength(60);
-    expect(w.get('.rank-head .quote-col-chg').text()).toBe('Chg%');
+    expect(w.get('.list-head .quote-col-chg').text()).toBe('Chg%');
 
     await w.findAll('.rank-tab')[1].trigger('click');
     await flushPromises();
     expect(api.rank).toHaveBeenLastCalledWith(expect.objectContaining({ field: 'gain', order: 'asc', offset: 0 }));
     expect(w.findAll('.rank-row')).toHaveLength(20);
-    expect(w.get('.rank-head .quote-col-chg').text()).toBe('Down');
+    expect(w.get('.list-head .quote-col-chg').text()).toBe('Down');
     await w.findAll('.rank-tab')[2].trigger('click');
     await flushPromises();
     expect(api.rank).toHaveBeenLastCalledWith(expect.objectContaining({ field: 'turnover', order: 'desc', offset: 0 }));

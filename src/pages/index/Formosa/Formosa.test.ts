@@ -94,8 +94,8 @@ describe('Taiwan detail', () => {
     // the chart's texts follow the page's language once, at load
     expect(callsOf('changeLang')).toEqual(['en']);
     expect(text(w, '.tw-depth')).toContain('851');
-    expect(w.findAll('.tw-buy .tw-level')).toHaveLength(1);
-    expect(text(w, '.tw-sell .tw-level-volume')).toBe('40');
+    expect(w.findAll('.depth-buy .depth-level')).toHaveLength(1);
+    expect(text(w, '.depth-sell .depth-volume')).toBe('40');
   });
 
   it('shows the header in the colours of the change and the grid with ten-thousands', async () => {
