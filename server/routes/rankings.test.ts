@@ -150,7 +150,15 @@ describe('Malaysian sector stocks', () => {
     expect((await list({ industry: 'FINA.KL', pageNum: 4, pageSize: 3 })).data).toEqual([]);
     const maybank = got.find((r: { code: string }) => r.code === '1155');
     const quote = (await call('/stock/kline/queryByCodeDayK', { code: '1155', level: 'minute' })).data.symbol;
-    expect(maybank).toEqual({ code: '1155', fullName: 'Malayan Banking', trdprc1: quote.price, pctchng: quote.gain });
+    expect(maybank).toEqual({
+      id: 3101,
+      code: '1155',
+      fullName: 'Malayan Banking',
+      trdprc1: quote.price,
+      pctchng: quote.gain,
+    });
+    // a listed stock the service does not offer says so
+    expect(got.find((r: { code: string }) => r.code === '1066').id).toBe(-1);
   });
 
   it('lists every Malaysian stock without a sector, and nothing for a sector it does not know', async () => {

@@ -143,7 +143,14 @@ export function malaySectorStocks(engine: PriceEngine, industry: string): MalayS
   return codes
     .map((code) => stocks.get(code))
     .filter((s): s is StockFigures => s !== undefined)
-    .map((s) => ({ code: s.row.code, fullName: s.nameEn, trdprc1: num(s.row.price), pctchng: num(s.row.chg) }));
+    .map((s) => ({
+      // -1: listed, not offered (no live quote)
+      id: s.row.id,
+      code: s.row.code,
+      fullName: s.nameEn,
+      trdprc1: num(s.row.price),
+      pctchng: num(s.row.chg),
+    }));
 }
 
 const RANK_ORDERS: Readonly<Record<string, 'asc' | 'desc'>> = { asc: 'asc', desc: 'desc' };

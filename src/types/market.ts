@@ -157,6 +157,8 @@ export interface TradePanel {
 
 /** One stock of "/malaysia/stock/list". */
 export interface MalayStockRow {
+  /** instrument id; -1 for a stock the service lists but does not offer */
+  id?: number;
   code: string;
   fullName: string;
   /** last price */

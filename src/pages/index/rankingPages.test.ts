@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   setNavigationBarColor: vi.fn(),
-  reachBottom: [] as Array<() => void>,
+  toasts: [] as string[],
 }));
 vi.mock('@/api/stockApi', () => ({
   getLeaderboard: api.getLeaderboard,
@@ -19,6 +19,10 @@ vi.mock('@/api/stockApi', () => ({
   plateList: api.plateList,
   rank: api.rank,
   malaysialist: api.malaysialist,
+}));
+vi.mock('@/utils/helpers', async (orig) => ({
+  ...(await orig<typeof import('@/utils/helpers')>()),
+  $Toast: (text: string) => api.toasts.push(text),
 }));
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
@@ -58,6 +62,7 @@ const reachBottom = async () => {
 afterEach(() => {
   page?.wrapper.unmount();
   page = undefined;
+  api.toasts.length = 0;
   vi.clearAllMocks();
 });
 
@@ -201,6 +206,15 @@ describe('Malaysian sector stocks', () => {
     const stored = JSON.parse(JSON.parse(localStorage.getItem('MalayItem')!));
     expect(stored).toMatchObject({ gain: -2, lastPrice: 1.5, symbol: '102' });
     expect(api.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/index/Malaykine/Malaykine?code=102' });
+  });
+
+  it('only says so for a stock the service does not offer', async () => {
+    api.malaysialist.mockImplementation(() => ok('data', [{ ...stock('1066'), id: -1 }]));
+    const w = await open(MalayStocks, 'pages/index/mayindustry/deails/deails', { type: 'FINA.KL', name: 'Finance' });
+    await w.get('.may-row').trigger('click');
+    expect(api.toasts).toEqual(['The stock has not been developed on the platform. Please contact the administrator']);
+    expect(api.navigateTo).not.toHaveBeenCalled();
+    expect(localStorage.getItem('MalayItem')).toBeNull();
   });
 
   it('asks for page 1 without a sector when opened without a query', async () => {
