@@ -38,6 +38,7 @@ export interface PageQueries {
   '/pages/index/mingle/mingle': { symbol: string };
   '/pages/my/setting/language/language': { type?: Numeric };
   '/pages/login/register/register': { id?: string };
+  '/pages/bring/subscription/subscription': { type?: Numeric; index?: string };
 }
 
 type QueryValue = string | number | boolean | null | undefined;

@@ -1,8 +1,7 @@
-// The subscription records and their detail: status texts, the currency of a market, and the
-// record handed from the records page to the detail page.
-import type { NewShareSubscription } from '@/types';
+// The subscription records and their detail: status texts and the currency of a market.
+import { catalogueText, type CatalogueKey } from '@/lang';
 
-const STATUS_KEYS: Readonly<Record<string, string>> = {
+const STATUS_KEYS: Readonly<Record<string, CatalogueKey>> = {
   '1': 'bring.already',
   '2': 'bring.Ballot',
   '3': 'bring.not',
@@ -10,9 +9,10 @@ const STATUS_KEYS: Readonly<Record<string, string>> = {
   '5': 'Initial.afford',
 };
 
-/** The status text key of a subscription; "" for a status outside the table. */
-export function statusKey(status: unknown): string {
-  return STATUS_KEYS[String(status)] ?? '';
+/** The status text of a subscription; "" for a status outside the table. */
+export function statusText(status: unknown): string {
+  const key = STATUS_KEYS[String(status)];
+  return key ? catalogueText(key) : '';
 }
 
 /** Only an allotted subscription (status 2) can be paid. */
@@ -26,11 +26,4 @@ const CURRENCIES: Readonly<Record<string, string>> = { SET: 'THB', US: 'USD', HK
 export function withCurrency(value: unknown, market: unknown): string {
   const v = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
   return `${v === '' ? '--' : v} ${CURRENCIES[String(market)] ?? ''}`.trimEnd();
-}
-
-/** The record under `ipoSubInfoDetails`, or undefined when there is none or it is not a record. */
-export function readSubscription(stored: unknown): Partial<NewShareSubscription> | undefined {
-  return typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-    ? (stored as Partial<NewShareSubscription>)
-    : undefined;
 }

@@ -38,11 +38,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const asText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
-/** The record under `InitialItem`, or undefined when there is none or it is not a record. */
-export function readNewShare(stored: unknown): Partial<NewShare> | undefined {
-  return isRecord(stored) ? (stored as Partial<NewShare>) : undefined;
-}
-
 /** The options of `subscriptionAmount`; anything that is not a JSON list of options gives none. */
 export function parseOptions(text: unknown): SubscriptionOption[] {
   let parsed: unknown;
