@@ -53,7 +53,7 @@ const form = (page: Page) => routePage(page, 'pages/bring/subscription/subscript
 
 async function submit(page: Page): Promise<void> {
   await form(page).locator('.confirm-button').click();
-  await page.locator('.confirm-popup .confirm-submit').click();
+  await page.locator('.confirm-card .confirm-submit').click();
 }
 
 test.describe('new shares', () => {

@@ -9,7 +9,7 @@ import type { LocaleCode } from '../../src/types/envelope';
 import type { NewShare, NewShareSubscription, NewShareSubscriptionStatus } from '../../src/types/trading';
 import { ApiError } from '../core/envelope';
 import { accountMarketOf, decimalText, idValue, isPresent, scalarText, textField, wholeQuantity } from '../core/fields';
-import type { Page } from '../core/fields';
+import { pageOf, type Page } from '../core/fields';
 import { defineSlice, type ServerState } from '../core/state';
 import { CashBook, cashSlice, cents, DEMO_USER, LEDGER_KIND } from './cashBook';
 import {
@@ -77,6 +77,17 @@ function finalPrice(seed: IssueSeed): Big {
 /** Issues subscribed by choosing one of their options rather than typing a count. */
 const takesOption = (seed: IssueSeed) => seed.equity === true || seed.market !== 'US';
 
+/** One page of a list in the wrapped form `{records, total, size, current, pages}`. */
+function pagedReply<T, R>(rows: readonly T[], page: Page, map: (row: T) => R) {
+  return {
+    records: pageOf(rows, page).map(map),
+    total: rows.length,
+    size: page.size,
+    current: page.index,
+    pages: Math.ceil(rows.length / page.size),
+  };
+}
+
 function accountOf(market: IssueMarket) {
   return accountMarketOf(market)!;
 }
@@ -119,14 +130,7 @@ export class NewShareDesk {
             ? a.listing - b.listing
             : a.closing - b.closing,
       );
-    const start = (page.index - 1) * page.size;
-    return {
-      records: rows.slice(start, start + page.size).map((i) => this.shareRecord(i, lang)),
-      total: rows.length,
-      size: page.size,
-      current: page.index,
-      pages: Math.ceil(rows.length / page.size),
-    };
+    return pagedReply(rows, page, (i) => this.shareRecord(i, lang));
   }
 
   private tabOf(issue: Issue, now: number): NewShareTab {
@@ -227,14 +231,7 @@ export class NewShareDesk {
   history(userId: number, page: Page, lang: LocaleCode) {
     this.settle();
     const mine = this.subscriptions.filter((s) => s.userId === userId).reverse();
-    const start = (page.index - 1) * page.size;
-    return {
-      records: mine.slice(start, start + page.size).map((s) => this.subscriptionRecord(s, lang)),
-      total: mine.length,
-      size: page.size,
-      current: page.index,
-      pages: Math.ceil(mine.length / page.size),
-    };
+    return pagedReply(mine, page, (sub) => this.subscriptionRecord(sub, lang));
   }
 
   /** Pays an allotted subscription of the user with its frozen money. */

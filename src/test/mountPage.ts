@@ -1,5 +1,6 @@
 // Mounts a page the way the navigation does: with its page context, the kit, the store and the
-// catalogues; then runs its load and show hooks. `unload` runs its unload hooks.
+// catalogues; then runs its load and show hooks. `unload` runs its unload hooks; `show` and
+// `reachBottom` run those hooks and let the replies they ask for arrive.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, type Pinia } from 'pinia';
 import Vant from 'vant';
@@ -13,6 +14,8 @@ export interface MountedPage {
   /** the page's store */
   pinia: Pinia;
   unload(): void;
+  show(): Promise<void>;
+  reachBottom(): Promise<void>;
 }
 
 export async function mountPage(
@@ -32,5 +35,16 @@ export async function mountPage(
   ctx.hooks.load.forEach((f) => f(query));
   ctx.hooks.show.forEach((f) => f());
   await flushPromises();
-  return { wrapper, ctx, pinia, unload: () => ctx.hooks.unload.forEach((f) => f()) };
+  const run = async (hooks: Array<() => void>) => {
+    hooks.forEach((f) => f());
+    await flushPromises();
+  };
+  return {
+    wrapper,
+    ctx,
+    pinia,
+    unload: () => ctx.hooks.unload.forEach((f) => f()),
+    show: () => run(ctx.hooks.show),
+    reachBottom: () => run(ctx.hooks.reachBottom),
+  };
 }

@@ -1,9 +1,7 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installCatalogues } from '@/lang';
-import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
 import { getStorage, setStorage } from '@/platform/storage';
+import { mountPage, type MountedPage } from '@/test/mountPage';
 import type { NewShare } from '@/types';
 
 const api = vi.hoisted(() => ({
@@ -33,9 +31,6 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }));
 
 const { default: Initial } = await import('./Initial.vue');
-const { navigation } = await import('@/platform/navigation');
-const { routes } = await import('@/app/routes');
-navigation.configure({ routes, resolveComponent: async () => ({}), tabPages: () => [], entry: '', syncHash: false });
 
 const MARKETS = [
   { id: 5, code: 'HK', param: 'HKEX' },
@@ -70,28 +65,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let wrapper: VueWrapper | undefined;
-let ctx: PageContext;
+let tab: MountedPage | undefined;
 
 async function openTab() {
-  ctx = { id: 1, route: 'pages/Initial/Initial', query: {}, hooks: newHooks() };
-  wrapper = mount(Initial, {
-    attachTo: document.body,
-    global: { plugins: [Vant, { install: installCatalogues }], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  });
-  ctx.hooks.load.forEach((f) => f({}));
-  ctx.hooks.show.forEach((f) => f());
-  await flushPromises();
-  return wrapper;
+  tab = await mountPage(Initial, 'pages/Initial/Initial');
+  return tab.wrapper;
 }
-const show = async () => {
-  ctx.hooks.show.forEach((f) => f());
-  await flushPromises();
-};
-const reachBottom = async () => {
-  ctx.hooks.reachBottom.forEach((f) => f());
-  await flushPromises();
-};
+const show = () => tab!.show();
+const reachBottom = () => tab!.reachBottom();
 const asked = () => api.appList.mock.calls.map(([r]) => `${r.market}:${r.type}:${r.pageNum}`);
 const codes = (w: VueWrapper) => w.findAll('[data-test="ipo-row"]').map((r) => r.find('.stock-code').text());
 const tap = async (w: VueWrapper, selector: string, text: string) => {
@@ -115,8 +96,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
+  tab?.wrapper.unmount();
+  tab = undefined;
   vi.clearAllMocks();
   vi.useRealTimers();
 });

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { flushPromises, mount } from '@vue/test-utils';
-import Vant from 'vant';
+import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installCatalogues } from '@/lang';
-import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
 import { setStorage } from '@/platform/storage';
+import { mountPage } from '@/test/mountPage';
 import Details from './details.vue';
 
 const PROFILE = JSON.stringify([
@@ -13,18 +11,17 @@ const PROFILE = JSON.stringify([
   { languageId: '150321', content: '<p onclick="window.hit = 1">货柜场</p>' },
 ]);
 
+let wrapper: VueWrapper | undefined;
 async function openPage() {
-  const ctx: PageContext = { id: 1, route: 'pages/Initial/details/details', query: {}, hooks: newHooks() };
-  const w = mount(Details, {
-    global: { plugins: [Vant, { install: installCatalogues }], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  });
-  ctx.hooks.load.forEach((f) => f({}));
-  await flushPromises();
-  return w;
+  wrapper = (await mountPage(Details, 'pages/Initial/details/details')).wrapper;
+  return wrapper;
 }
 
 beforeEach(() => localStorage.clear());
-afterEach(() => delete (window as { hit?: number }).hit);
+afterEach(() => {
+  wrapper?.unmount();
+  delete (window as { hit?: number }).hit;
+});
 
 describe('new-share introduction', () => {
   it.each([

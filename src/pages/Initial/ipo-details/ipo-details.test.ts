@@ -1,9 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installCatalogues } from '@/lang';
-import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
 import { setStorage } from '@/platform/storage';
+import { mountPage } from '@/test/mountPage';
 import type { NewShareSubscription } from '@/types';
 
 const api = vi.hoisted(() => ({
@@ -32,9 +31,6 @@ vi.mock('@/platform/navigation', async (orig) => ({
 
 const { default: Detail } = await import('./ipo-details.vue');
 const { default: Records } = await import('../record/record.vue');
-const { navigation } = await import('@/platform/navigation');
-const { routes } = await import('@/app/routes');
-navigation.configure({ routes, resolveComponent: async () => ({}), tabPages: () => [], entry: '', syncHash: false });
 
 const RECORD: NewShareSubscription = {
   id: 7,
@@ -62,16 +58,9 @@ const answering = (a: Answer) => async (o: { onConfirm?: () => Promise<unknown> 
 
 let wrapper: VueWrapper | undefined;
 
-async function open(component: typeof Detail, route: string) {
-  const ctx: PageContext = { id: 1, route, query: {}, hooks: newHooks() };
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: { plugins: [Vant, { install: installCatalogues }], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  });
-  ctx.hooks.load.forEach((f) => f({}));
-  ctx.hooks.show.forEach((f) => f());
-  await flushPromises();
-  return { w: wrapper, ctx };
+async function open(component: Component, route: string) {
+  wrapper = (await mountPage(component, route)).wrapper;
+  return { w: wrapper };
 }
 const openDetail = (record: unknown) => {
   setStorage('ipoSubInfoDetails', record);

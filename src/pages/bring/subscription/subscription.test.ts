@@ -1,9 +1,7 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installCatalogues } from '@/lang';
-import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
 import { setStorage } from '@/platform/storage';
+import { mountPage } from '@/test/mountPage';
 import type { NewShare } from '@/types';
 
 const api = vi.hoisted(() => ({
@@ -28,9 +26,6 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }));
 
 const { default: Subscription } = await import('./subscription.vue');
-const { navigation } = await import('@/platform/navigation');
-const { routes } = await import('@/app/routes');
-navigation.configure({ routes, resolveComponent: async () => ({}), tabPages: () => [], entry: '', syncHash: false });
 
 const HK: Partial<NewShare> = {
   id: 5101,
@@ -57,14 +52,7 @@ let wrapper: VueWrapper | undefined;
 
 async function openForm(record: unknown, query: Record<string, string> = { type: '2', index: '1' }) {
   setStorage('InitialItem', record);
-  const ctx: PageContext = { id: 1, route: 'pages/bring/subscription/subscription', query, hooks: newHooks() };
-  wrapper = mount(Subscription, {
-    attachTo: document.body,
-    global: { plugins: [Vant, { install: installCatalogues }], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  });
-  ctx.hooks.load.forEach((f) => f(query));
-  ctx.hooks.show.forEach((f) => f());
-  await flushPromises();
+  wrapper = (await mountPage(Subscription, 'pages/bring/subscription/subscription', query)).wrapper;
   return wrapper;
 }
 
@@ -169,7 +157,7 @@ describe('subscription form', () => {
     await confirmAndSubmit();
     expect(api.toasts).toEqual([]);
     expect(w.find('.option-field').text()).toBe('500');
-    expect(body().querySelector('.confirm-popup')?.closest('.van-popup')?.getAttribute('style')).toContain(
+    expect(body().querySelector('.confirm-card')?.closest('.van-popup')?.getAttribute('style')).toContain(
       'display: none',
     );
     vi.advanceTimersByTime(1000);
