@@ -53,7 +53,7 @@ const form = (page: Page) => routePage(page, 'pages/bring/subscription/subscript
 
 async function submit(page: Page): Promise<void> {
   await form(page).locator('.confirm-button').click();
-  await page.locator('.confirm-card .confirm-submit').click();
+  await page.locator('.confirm-card [data-test="dialog-confirm"]').click();
 }
 
 test.describe('new shares', () => {

@@ -69,7 +69,7 @@ const chooseOption = async (amount: string) => {
 };
 const confirmAndSubmit = async () => {
   await clickIn('.confirm-button');
-  await clickIn('.confirm-submit');
+  await clickIn('.confirm-card [data-test="dialog-confirm"]');
 };
 
 beforeEach(() => {
@@ -103,7 +103,7 @@ describe('subscription form', () => {
     await openForm(HK);
     await chooseOption('500');
     await clickIn('.confirm-button');
-    const submitButton = body().querySelector<HTMLElement>('.confirm-submit')!;
+    const submitButton = body().querySelector<HTMLElement>('.confirm-card [data-test="dialog-confirm"]')!;
     submitButton.click();
     submitButton.click();
     await flushPromises();
