@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage, setStorage } from '@/platform/storage';
 import { mountPage, type MountedPage } from '@/test/mountPage';
+import { deferred } from '@/test/pageFakes';
 import type { NewShare } from '@/types';
 
 const api = vi.hoisted(() => ({
@@ -57,13 +58,6 @@ const issue = (extra: Partial<NewShare> = {}): NewShare => ({
 });
 const ok = <T>(payload: T) => Promise.resolve({ code: 200, message: '', result: payload });
 const page = (records: NewShare[]) => ok({ records });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 let tab: MountedPage | undefined;
 

@@ -3,6 +3,7 @@ import type { Component } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorage } from '@/platform/storage';
 import { mountPage } from '@/test/mountPage';
+import { answering } from '@/test/pageFakes';
 import type { NewShareSubscription } from '@/types';
 
 const api = vi.hoisted(() => ({
@@ -48,12 +49,6 @@ const RECORD: NewShareSubscription = {
     closingTimeSubscription: '2024-05-22 12:00:00',
     listedDay: '2024-05-27',
   },
-};
-
-type Answer = { confirm: boolean; cancel: boolean };
-const answering = (a: Answer) => async (o: { onConfirm?: () => Promise<unknown> }) => {
-  if (a.confirm) await o.onConfirm?.().catch(() => undefined);
-  return a;
 };
 
 let wrapper: VueWrapper | undefined;
