@@ -1,6 +1,8 @@
 // Every area's endpoints. A new area adds its module here.
 import type { RouteModule } from '../core/router';
 import { accountApplyRoutes } from './accountApply';
+import { exchangeRoutes } from './exchange';
+import { fundRoutes } from './funds';
 import { fundingRoutes } from './funding';
 import { loginRoutes } from './login';
 import { marketRoutes } from './market';
@@ -14,6 +16,7 @@ import { quoteServiceRoutes } from './quoteService';
 import { futuresRoutes } from './futures';
 import { rankingRoutes } from './rankings';
 import { taiwanRoutes } from './taiwan';
+import { strategyRoutes } from './strategies';
 import { tradeRoutes } from './trade';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -40,4 +43,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   rankingRoutes,
   taiwanRoutes,
   futuresRoutes,
+  exchangeRoutes,
+  fundRoutes,
+  strategyRoutes,
 ];
