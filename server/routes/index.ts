@@ -16,6 +16,7 @@ import { quoteServiceRoutes } from './quoteService';
 import { futuresRoutes } from './futures';
 import { rankingRoutes } from './rankings';
 import { taiwanRoutes } from './taiwan';
+import { taiwanOrderRoutes } from './taiwanOrders';
 import { strategyRoutes } from './strategies';
 import { tradeRoutes } from './trade';
 import { uploadRoutes } from './upload';
@@ -46,4 +47,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   exchangeRoutes,
   fundRoutes,
   strategyRoutes,
+  taiwanOrderRoutes,
 ];
