@@ -38,7 +38,17 @@ export interface WithdrawalLimits {
 }
 
 /** An exchange between the user's accounts (`transferRecord`). */
-export type ExchangeRecord = Record<string, unknown>;
+export interface ExchangeRecord {
+  id: Numeric;
+  /** time of the exchange */
+  ctime: string;
+  /** amount taken from the source account */
+  amount: Numeric;
+  fromCurrency: string;
+  toCurrency: string;
+  /** target units per source unit */
+  rate: Numeric;
+}
 
 /** The payload `result` of `vornPay`: `params` is JSON text of an object with `payurl`. */
 export interface VornPayResult {

@@ -1,19 +1,12 @@
 // The amount check of the deposit and withdrawal forms.
 import Big from 'big.js';
 import type { Numeric } from '@/types';
+import { plainAmount } from '@/utils/amount';
 
 /** Inclusive limits of one deposit or withdrawal. */
 export interface AmountLimits {
   min: Numeric | null | undefined;
   max: Numeric | null | undefined;
-}
-
-/** A plain positive amount as typed: digits with at most two decimals, above zero. */
-export function plainAmount(text: unknown): Big | undefined {
-  const s = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : '';
-  if (!/^\d{1,12}(\.\d{1,2})?$/.test(s)) return undefined;
-  const b = new Big(s);
-  return b.gt(0) ? b : undefined;
 }
 
 function limitOf(v: Numeric | null | undefined): Big | undefined {
