@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { sourceLocation } from './build/sourceLocation.ts';
 import { uiKitComponents, uiKitIconFont } from './build/uiKit.ts';
+import { firstScreenPreload } from './build/firstScreenPreload.ts';
 import { fileURLToPath, URL } from 'node:url';
 
 // Endpoint settings are fixed at build time. Empty values mean "the origin the app was
 // served from", which is how the bundled local server serves it.
 export default defineConfig({
-  plugins: [sourceLocation(), vue(), uiKitComponents(), uiKitIconFont()],
+  plugins: [sourceLocation(), vue(), uiKitComponents(), uiKitIconFont(), firstScreenPreload()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'ZOVA_',
