@@ -131,9 +131,15 @@ export function createCatalogueSet(
   }) as CatalogueSet;
 }
 
-/** The text of `keyPath` in `set`'s current catalogue, or `keyPath` itself. */
+/**
+ * The text of `keyPath` in `set`'s current catalogue, or `keyPath` itself. Looked up directly
+ * (the same rule the set's resolver applies, texts as stored): a page shows dozens of texts on
+ * its first render, and the general translation path costs far more than the lookup. It reads
+ * the set's locale and catalogues, so what shows it follows a change of either.
+ */
 export function textIn(set: CatalogueSet, keyPath: string): string {
-  return set.global.t(keyPath);
+  const text = resolveKeyPath(set.global.messages.value[set.global.locale.value], keyPath);
+  return typeof text === 'string' ? text : keyPath;
 }
 
 /** The Vant language pack that goes with a locale code. */
