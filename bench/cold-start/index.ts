@@ -45,8 +45,10 @@ interface RunResult {
 const FIRST_ROW_MARK = 'zova-first-row';
 const WATCH_FIRST_ROW = `
   let inDocument;
-  const watch = new MutationObserver(() => {
-    if (inDocument !== undefined || !document.querySelector('.market-list-row')) return;
+  const isRow = (n) => n.nodeType === 1 && (n.matches('.market-list-row') || n.querySelector('.market-list-row'));
+  // only what was added is looked at: the watch must cost the page next to nothing
+  const watch = new MutationObserver((records) => {
+    if (inDocument !== undefined || !records.some((r) => [...r.addedNodes].some(isRow))) return;
     inDocument = performance.now();
     watch.disconnect();
     requestAnimationFrame(() => {
