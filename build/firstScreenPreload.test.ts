@@ -28,10 +28,10 @@ const bundle = {
 const entry = new Set(['assets/index.js', 'assets/vendor.js']);
 
 describe('first screen preloads', () => {
-  it('lists the page chunk and what it imports, each once, without the entry, and their stylesheets', () => {
+  it('lists the page chunk and what it imports, each once, without the entry; the page stylesheet last', () => {
     expect(preloadsOf(bundle, 'src/pages/index/index.vue', entry)).toEqual({
       js: ['assets/page.js', 'assets/shared.js', 'assets/list.js'],
-      css: ['assets/page.css', 'assets/kit.css'],
+      css: ['assets/kit.css', 'assets/page.css'],
     });
   });
 

@@ -25,7 +25,11 @@ function chunkOf(bundle: BundleLike, moduleId: string): ChunkLike | undefined {
   return undefined;
 }
 
-/** The chunk of `moduleId` and the chunks it imports statically, without the entry's own. */
+/**
+ * The chunk of `moduleId` and the chunks it imports statically, without the entry's own; the
+ * stylesheets in the order the chunks would add them (what a chunk imports before its own, so a
+ * page's rules still win over its components').
+ */
 export function preloadsOf(
   bundle: BundleLike,
   moduleId: string,
@@ -38,8 +42,8 @@ export function preloadsOf(
     const chunk = bundle[fileName];
     if (!chunk || chunk.type !== 'chunk') return;
     js.push(fileName);
-    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
     chunk.imports.forEach(visit);
+    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
   };
   const root = chunkOf(bundle, moduleId);
   if (root) visit(root.fileName);
