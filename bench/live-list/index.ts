@@ -50,7 +50,8 @@ function pusher(url: string): Pusher {
       const r = await fetch(`${url}/__test/push`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', origin: url },
-        body: JSON.stringify({ topic: `ws.market.${MARKET}.${code}.1`, data }),
+        // to every socket: the server subscribes only topics of instruments it serves
+        body: JSON.stringify({ topic: `ws.market.${MARKET}.${code}.1`, data, all: true }),
       });
       if (!r.ok) throw new Error(`push refused: ${r.status}`);
     },
