@@ -261,6 +261,13 @@ const texts = {
     JPN: 'チャートの期間が正しくありません',
     Thai: 'ช่วงเวลากราฟไม่ถูกต้อง',
   },
+  securityTypeInvalid: {
+    cn: '证券类型无效',
+    tc: '證券類型無效',
+    en: 'Unknown security type',
+    JPN: '証券の種類が正しくありません',
+    Thai: 'ประเภทหลักทรัพย์ไม่ถูกต้อง',
+  },
   sectorUnknown: {
     cn: '板块不存在',
     tc: '板塊不存在',

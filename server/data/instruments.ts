@@ -7,8 +7,11 @@ import type { MarketCode } from '../../src/types/envelope';
 import type { LocalizedNames } from '../../src/types/localized';
 import { MARKET_CURRENCY } from './markets';
 
-/** Security type codes carried in `type`/`securityType` and in the last part of a topic. */
-export const SECURITY_TYPE = { stock: 1, index: 2, futures: 5 } as const;
+/**
+ * Security type codes carried in `type`/`securityType` and in the last part of a topic: warrants
+ * and funds (Hong Kong and US) are listed by the symbol catalogue only, not by the market lists.
+ */
+export const SECURITY_TYPE = { stock: 1, index: 2, futures: 5, warrant: 11, hkFund: 14, usFund: 41 } as const;
 export type SecurityType = (typeof SECURITY_TYPE)[keyof typeof SECURITY_TYPE];
 
 export interface Instrument extends Required<LocalizedNames> {
@@ -47,7 +50,10 @@ type Row = [
   extra?: Partial<Instrument>,
 ];
 
-const { stock: S, index: I, futures: F } = SECURITY_TYPE;
+const { stock: S, index: I, futures: F, warrant: W, hkFund: HF, usFund: UF } = SECURITY_TYPE;
+
+/** Kinds of the symbol catalogue: warrants and funds. */
+export const CATALOGUE_ONLY_TYPES: ReadonlySet<number> = new Set([W, HF, UF]);
 
 const ROWS: Record<'HKEX' | 'US' | 'MAS' | 'SET' | 'FUTURES' | 'TWD', Row[]> = {
   HKEX: [
@@ -65,6 +71,18 @@ const ROWS: Record<'HKEX' | 'US' | 'MAS' | 'SET' | 'FUTURES' | 'TWD', Row[]> = {
     [1109, '01810', S, 'Xiaomi Corporation', '小米集團－Ｗ', '小米集团-W', 16.92, 0.02, 200],
     [1110, '00001', S, 'CK Hutchison Holdings', '長和', '长和', 40.15, 0.05, 500],
     [1111, '00883', S, 'CNOOC', '中國海洋石油', '中国海洋石油', 19.6, 0.02, 1000],
+    [1201, '13428', W, 'Tencent Call Warrant 2512A', '騰訊摩通二五購A', '腾讯摩通二五购A', 0.215, 0.001, 10000],
+    [1202, '14672', W, 'Alibaba Call Warrant 2512B', '阿里瑞銀二五購B', '阿里瑞银二五购B', 0.138, 0.001, 10000],
+    [1203, '15834', W, 'HSBC Put Warrant 2511A', '滙豐法巴二五沽A', '汇丰法巴二五沽A', 0.092, 0.001, 10000],
+    [1204, '16205', W, 'Meituan Call Warrant 2601A', '美團中銀二六購A', '美团中银二六购A', 0.356, 0.001, 5000],
+    [1205, '17419', W, 'HKEX Call Warrant 2512C', '港交所高盛二五購C', '港交所高盛二五购C', 0.281, 0.001, 10000],
+    [1206, '18763', W, 'Xiaomi Put Warrant 2512A', '小米摩通二五沽A', '小米摩通二五沽A', 0.064, 0.001, 20000],
+    [1301, '02800', HF, 'Tracker Fund of Hong Kong', '盈富基金', '盈富基金', 17.92, 0.02, 500],
+    [1302, '02828', HF, 'Hang Seng China Enterprises Index ETF', '恒生中國企業', '恒生中国企业', 64.3, 0.05, 200],
+    [1303, '03033', HF, 'CSOP Hang Seng TECH Index ETF', '南方恒生科技', '南方恒生科技', 3.904, 0.002, 200],
+    [1304, '03067', HF, 'iShares Hang Seng TECH ETF', '安碩恒生科技', '安硕恒生科技', 10.48, 0.01, 100],
+    [1305, '02833', HF, 'Hang Seng Index ETF', '恒生指數ETF', '恒生指数ETF', 19.5, 0.02, 100],
+    [1306, '03188', HF, 'ChinaAMC CSI 300 Index ETF', '華夏滬深三百', '华夏沪深三百', 36.12, 0.02, 200],
   ],
   US: [
     [2001, 'DJI', I, 'Dow Jones Industrial Average', '道瓊斯工業平均指數', '道琼斯工业平均指数', 39127.14, 0.01, 1],
@@ -78,6 +96,12 @@ const ROWS: Record<'HKEX' | 'US' | 'MAS' | 'SET' | 'FUTURES' | 'TWD', Row[]> = {
     [2106, 'GOOGL', S, 'Alphabet Class A', '谷歌-A', '谷歌-A', 172.5, 0.01, 1],
     [2107, 'META', S, 'Meta Platforms', 'Meta Platforms', 'Meta Platforms', 471.85, 0.01, 1],
     [2108, 'JPM', S, 'JPMorgan Chase', '摩根大通', '摩根大通', 198.4, 0.01, 1],
+    [2201, 'SPY', UF, 'SPDR S&P 500 ETF Trust', '標普500指數ETF', '标普500指数ETF', 523.07, 0.01, 1],
+    [2202, 'QQQ', UF, 'Invesco QQQ Trust', '納指100ETF', '纳指100ETF', 445.61, 0.01, 1],
+    [2203, 'DIA', UF, 'SPDR Dow Jones Industrial Average ETF', '道指ETF', '道指ETF', 391.2, 0.01, 1],
+    [2204, 'IWM', UF, 'iShares Russell 2000 ETF', '羅素2000指數ETF', '罗素2000指数ETF', 205.33, 0.01, 1],
+    [2205, 'VOO', UF, 'Vanguard S&P 500 ETF', '先鋒標普500ETF', '先锋标普500ETF', 480.52, 0.01, 1],
+    [2206, 'GLD', UF, 'SPDR Gold Shares', 'SPDR黃金ETF', 'SPDR黄金ETF', 215.9, 0.01, 1],
   ],
   MAS: [
     [3001, 'FBMKLCI', I, 'FTSE Bursa Malaysia KLCI', '富時馬來西亞綜合指數', '富时马来西亚综合指数', 1597.96, 0.01, 1],

@@ -147,3 +147,56 @@ describe('symbol search', () => {
     },
   );
 });
+
+describe('symbol catalogue', () => {
+  type Quote = {
+    id: number;
+    symbol: string;
+    lastPrice: number;
+    gain: number;
+    status: number;
+    stockSymbol: { market: string; securityType: number; nameEn: string };
+  };
+  const catalogue = (body: Record<string, unknown>) => post(server.url, '/stock/symbol/querySymbolAll', body);
+
+  it.each([
+    ['HKEX', 11, '13428'],
+    ['HKEX', 14, '02800'],
+    ['US', 41, 'DIA'],
+  ])('lists %s securities of type %s under data, priced like the detail page', async (market, type, first) => {
+    const r = await catalogue({ market, type, pageIndex: 1, pageSize: 30 });
+    expect(r.json.code).toBe(200);
+    const rows = r.json.data as Quote[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows[0].symbol).toBe(first);
+    for (const q of rows) {
+      expect(q.stockSymbol).toMatchObject({ market, securityType: type });
+      expect(q.status).toBe(q.gain < 0 ? 1 : 0);
+    }
+    // the same engine prices the trade panel of the row's id
+    const panel = await post(server.url, '/stock/core/tradePanelData', { id: rows[0].id });
+    expect((panel.json.result as { marketDTO: { lastPrice: number } }).marketDTO.lastPrice).toBe(rows[0].lastPrice);
+  });
+
+  it('pages by pageIndex and pageSize', async () => {
+    const all = (await catalogue({ market: 'HKEX', type: 11, pageIndex: 1, pageSize: 30 })).json.data as Quote[];
+    const second = (await catalogue({ market: 'HKEX', type: 11, pageIndex: 2, pageSize: 4 })).json.data as Quote[];
+    expect(second.map((q) => q.symbol)).toEqual(all.slice(4, 8).map((q) => q.symbol));
+  });
+
+  it('keeps warrants and funds out of the market lists', async () => {
+    const o = (await overview('HKEX')).json.result as Record<string, Row[]>;
+    expect(o.symbolList.some((x) => x.code === '02800' || x.code === '13428')).toBe(false);
+    const all = (await symbolPage({ market: 'US', pageIndex: 1, pageSize: 100 })).json.result as Row[];
+    expect(all.some((x) => x.code === 'SPY')).toBe(false);
+  });
+
+  it.each([{ market: 'HKEX', type: 99 }, { market: 'HKEX' }, { market: 'NOPE', type: 14 }])(
+    'refuses %j with a message',
+    async (body) => {
+      const r = await catalogue({ ...body, pageIndex: 1, pageSize: 30 });
+      expect(r.json.code).toBe(500);
+      expect(typeof r.json.message).toBe('string');
+    },
+  );
+});

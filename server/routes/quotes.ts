@@ -3,10 +3,18 @@
 // symbol search. Quotes are public: the markets tab shows them before anyone signs in. Prices
 // of offered instruments come from the price engine, so they agree with the push socket.
 import type { LocaleCode, MarketCode } from '../../src/types/envelope';
-import type { MalayIndexRow, MarketOverview, QuoteRow } from '../../src/types/market';
-import { pageField, pageOf, quoteMarketField, textField } from '../core/fields';
+import type { MalayIndexRow, MarketOverview, QuoteRow, SymbolQuote } from '../../src/types/market';
+import { choiceValue, pageField, pageOf, quoteMarketField, textField } from '../core/fields';
+import { ApiError } from '../core/envelope';
 import type { RouteModule } from '../core/router';
-import { instrumentsOf, SECURITY_TYPE, INSTRUMENTS } from '../data/instruments';
+import {
+  CATALOGUE_ONLY_TYPES,
+  instrumentsOf,
+  SECURITY_TYPE,
+  INSTRUMENTS,
+  type Instrument,
+  type SecurityType,
+} from '../data/instruments';
 import { LISTINGS, listingsOf } from '../data/listings';
 import type { PriceEngine } from '../quotes/priceEngine';
 import { instrumentRow, listingRow, nameFor } from '../quotes/quoteRows';
@@ -30,9 +38,53 @@ function num(v: unknown): number {
   return typeof v === 'number' ? v : Number(v);
 }
 
+/** Stocks and futures: the market lists leave out indices, warrants and funds. */
+function isMarketListed(i: Readonly<Instrument>): boolean {
+  return i.type !== SECURITY_TYPE.index && !CATALOGUE_ONLY_TYPES.has(i.type);
+}
+
+/** The kinds the symbol catalogue lists by `type`. */
+const CATALOGUE_TYPES: readonly SecurityType[] = Object.values(SECURITY_TYPE);
+
+/** One instrument of the symbol catalogue: its quote with the identity nested. */
+export function catalogueRow(engine: PriceEngine, inst: Readonly<Instrument>, lang: LocaleCode): SymbolQuote {
+  const snap = engine.snapshot(inst);
+  return {
+    id: inst.id,
+    symbol: inst.symbol,
+    name: nameFor(inst, lang),
+    lastPrice: snap.lastPrice,
+    gain: snap.chg,
+    gainValue: snap.chgV,
+    // 0 after a rise (or no change), 1 after a fall: lists flash the row green or red
+    status: Number(snap.chg) < 0 ? 1 : 0,
+    stockSymbol: {
+      symbol: inst.symbol,
+      market: inst.market,
+      securityType: inst.type,
+      nameEn: inst.nameEn,
+      nameTc: inst.nameTc,
+      nameZh: inst.nameZh,
+      isNewshare: false,
+    },
+  };
+}
+
+/** The symbol catalogue: one market's instruments of one kind, in exchange order of their codes. */
+export function symbolCatalogue(
+  engine: PriceEngine,
+  market: MarketCode,
+  type: SecurityType,
+  lang: LocaleCode,
+): SymbolQuote[] {
+  return instrumentsOf(market, type)
+    .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
+    .map((i) => catalogueRow(engine, i, lang));
+}
+
 export function marketOverview(engine: PriceEngine, market: MarketCode, lang: LocaleCode): MarketOverview {
   const indexStockList = instrumentsOf(market, SECURITY_TYPE.index).map((i) => instrumentRow(engine, i, lang));
-  const tradable = instrumentsOf(market).filter((i) => i.type !== SECURITY_TYPE.index);
+  const tradable = instrumentsOf(market).filter(isMarketListed);
   const symbolList = tradable.map((i) => instrumentRow(engine, i, lang));
   const turnover = new Map(tradable.map((i) => [i.id, engine.snapshot(i).amount]));
   const riseList = symbolList
@@ -52,7 +104,7 @@ export function marketOverview(engine: PriceEngine, market: MarketCode, lang: Lo
 /** Every symbol of a market, offered or not, in exchange order of their codes. */
 export function marketListing(engine: PriceEngine, market: MarketCode, lang: LocaleCode): QuoteRow[] {
   const offered = instrumentsOf(market)
-    .filter((i) => i.type !== SECURITY_TYPE.index)
+    .filter(isMarketListed)
     .map((i) => instrumentRow(engine, i, lang));
   const listed = listingsOf(market).map((l) => listingRow(l, lang));
   return [...offered, ...listed].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
@@ -123,6 +175,19 @@ export const quoteRoutes: RouteModule = {
         const market = marketOf(ctx.input);
         return pageOf(
           marketListing(ctx.state.engine, market, ctx.lang),
+          pageField(ctx.input, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+        );
+      },
+    });
+    router.post('/stock/symbol/querySymbolAll', {
+      auth: false,
+      key: 'data',
+      handler: (ctx) => {
+        const market = marketOf(ctx.input);
+        const type = choiceValue(ctx.input.type, CATALOGUE_TYPES);
+        if (type === undefined) throw new ApiError('securityTypeInvalid');
+        return pageOf(
+          symbolCatalogue(ctx.state.engine, market, type, ctx.lang),
           pageField(ctx.input, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
         );
       },
