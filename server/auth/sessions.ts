@@ -55,6 +55,11 @@ export class SessionStore {
     for (const [token, s] of this.sessions) if (s.userId === userId) this.sessions.delete(token);
   }
 
+  /** Ends every session of the user except the one named by `keep`. */
+  revokeOthers(userId: number, keep: string): void {
+    for (const [token, s] of this.sessions) if (s.userId === userId && token !== keep) this.sessions.delete(token);
+  }
+
   clear(): void {
     this.sessions.clear();
   }

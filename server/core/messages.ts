@@ -828,6 +828,49 @@ const texts = {
     JPN: 'この注文はすでに決済済みです',
     Thai: 'คำสั่งนี้ปิดสถานะไปแล้ว',
   },
+  // password and nickname changes
+  oldPasswordRequired: {
+    cn: '原密码不能为空',
+    tc: '原密碼不能為空',
+    en: 'The original password cannot be empty',
+    JPN: '現在のパスワードを入力してください',
+    Thai: 'กรุณากรอกรหัสผ่านเดิม',
+  },
+  oldPasswordWrong: {
+    cn: '原密码错误',
+    tc: '原密碼錯誤',
+    en: 'The original password is incorrect',
+    JPN: '現在のパスワードが正しくありません',
+    Thai: 'รหัสผ่านเดิมไม่ถูกต้อง',
+  },
+  passwordsDiffer: {
+    cn: '两次输入的密码不一致',
+    tc: '兩次輸入的密碼不一致',
+    en: 'The two passwords are inconsistent',
+    JPN: '2 回入力したパスワードが一致しません',
+    Thai: 'รหัสผ่านทั้งสองครั้งไม่ตรงกัน',
+  },
+  tooManyPasswordAttempts: {
+    cn: '原密码错误次数过多，请 {minutes} 分钟后再试',
+    tc: '原密碼錯誤次數過多，請 {minutes} 分鐘後再試',
+    en: 'Too many wrong original passwords. Please try again in {minutes} min',
+    JPN: '現在のパスワードの誤りが多すぎます。{minutes} 分後にもう一度お試しください',
+    Thai: 'กรอกรหัสผ่านเดิมผิดหลายครั้งเกินไป กรุณาลองใหม่ในอีก {minutes} นาที',
+  },
+  nicknameRequired: {
+    cn: '昵称不能为空',
+    tc: '暱稱不能為空',
+    en: 'Nick names cannot be empty',
+    JPN: 'ニックネームを入力してください',
+    Thai: 'กรุณากรอกชื่อเล่น',
+  },
+  nicknameInvalid: {
+    cn: '昵称最多 20 个字符，且只能为一行文字',
+    tc: '暱稱最多 20 個字元，且只能為一行文字',
+    en: 'A nickname is one line of at most 20 characters',
+    JPN: 'ニックネームは 1 行、20 文字以内で入力してください',
+    Thai: 'ชื่อเล่นต้องเป็นข้อความบรรทัดเดียว ไม่เกิน 20 ตัวอักษร',
+  },
 } satisfies Record<string, Catalogue>;
 
 export type MessageKey = keyof typeof texts;

@@ -15,6 +15,7 @@ import { quoteRoutes } from './quotes';
 import { quoteServiceRoutes } from './quoteService';
 import { futuresRoutes } from './futures';
 import { rankingRoutes } from './rankings';
+import { servicePageRoutes } from './servicePages';
 import { taiwanRoutes } from './taiwan';
 import { taiwanOrderRoutes } from './taiwanOrders';
 import { strategyRoutes } from './strategies';
@@ -48,4 +49,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   fundRoutes,
   strategyRoutes,
   taiwanOrderRoutes,
+  servicePageRoutes,
 ];

@@ -16,7 +16,7 @@ import type { UserRecord } from '../data/users';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** 8 to 16 digits, letters or symbols (printable ASCII without blanks). */
-const PASSWORD_RULE = /^[\x21-\x7e]{8,16}$/;
+export const PASSWORD_RULE = /^[\x21-\x7e]{8,16}$/;
 
 export const CODE_TYPE = { register: 3101, resetPassword: 3102 } as const;
 type CodeType = (typeof CODE_TYPE)[keyof typeof CODE_TYPE];

@@ -1,4 +1,5 @@
-// Endpoint settings, fixed at build time (ZOVA_BSE_URL, ZOVA_WEB_URL, ZOVA_WSS_URL, ZOVA_CHART_HOST).
+// Endpoint settings, fixed at build time (ZOVA_BSE_URL, ZOVA_WEB_URL, ZOVA_WSS_URL, ZOVA_CHART_HOST,
+// ZOVA_CHAT_URL, ZOVA_IOS_DOWNLOAD_URL, ZOVA_ANDROID_DOWNLOAD_URL).
 // Left empty, each one points at the origin the app was served from, which is how the
 // bundled local server runs it. Secure schemes are required everywhere except loopback.
 
@@ -63,4 +64,20 @@ export function socketUrl(host: string = wssurl, path = '/ws'): string {
   return (isLoopbackHost(host) ? 'ws://' : 'wss://') + host + path;
 }
 
-export const urlConfig = { bseUrl, weburl, wssurl, chartDataHost };
+/** An address setting, or `fallback` when none is set; https except on loopback. */
+function resolveAddress(setting: string | undefined, fallback: string): string {
+  const value = (setting ?? '').trim();
+  return assertSecure(value || fallback);
+}
+
+/** The customer-service chat page for the operator's account (`eid`); the help page adds `language`. */
+export const chatUrl: string = resolveAddress(env.ZOVA_CHAT_URL, bseUrl + '/stock/service/chat?eid=zova-service');
+/** The app's page in the iPhone app store. */
+export const iosDownloadUrl: string = resolveAddress(env.ZOVA_IOS_DOWNLOAD_URL, bseUrl + '/stock/download/ios');
+/** The download of the Android installation package. */
+export const androidDownloadUrl: string = resolveAddress(
+  env.ZOVA_ANDROID_DOWNLOAD_URL,
+  bseUrl + '/stock/download/android',
+);
+
+export const urlConfig = { bseUrl, weburl, wssurl, chartDataHost, chatUrl, iosDownloadUrl, androidDownloadUrl };
