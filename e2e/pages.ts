@@ -26,6 +26,10 @@ export const sampleQuery: Record<string, string> = {
   'pages/index/Malaykine/Malaykine': 'code=1155',
   'pages/index/halfScreenData/halfScreenData':
     'contractCodes=GC2512&name=Gold&beforeClos=2345.6&val=1.2&rate=0.05&price=2346.8&type=5',
+  'pages/index/simulation/simulation': `symbol=${encodeURIComponent('{"contractCode":"CL2512"}')}&item=${encodeURIComponent('{"name":"WTI Crude Oil","price":78.45,"val":-0.32,"rate":-0.41,"contractCodes":"CL2512","type":5}')}`,
+  // the demo user's seeded Gold close (order 3) and its closed position (2)
+  'pages/bring/futuresOrder/detail/detail': 'id=3&type=2',
+  'pages/bring/futureshistory/futureshistory': 'id=3',
   'pages/index/industry/industry': 'type=HKEX',
   'pages/index/industry/deails/deails': 'name=Up&type=HKEX&index=0',
   'pages/index/distribution/distribution': 'type=HKEX',

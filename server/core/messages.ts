@@ -366,6 +366,13 @@ const texts = {
     JPN: '決済数量が保有数量を超えています',
     Thai: 'จำนวนมากกว่าสถานะที่ถืออยู่',
   },
+  futuresHandsInvalid: {
+    cn: '委托数量须为整手（每手{size}），且不少于{min}手',
+    tc: '委託數量須為整手（每手{size}），且不少於{min}手',
+    en: 'The quantity must be whole hands of {size}, at least {min} hands',
+    JPN: '数量は1枚{size}単位の整数枚で、{min}枚以上にしてください',
+    Thai: 'จำนวนต้องเป็นจำนวนสัญญาเต็ม (สัญญาละ {size}) อย่างน้อย {min} สัญญา',
+  },
   positionUnknown: {
     cn: '该持仓不存在',
     tc: '該持倉不存在',

@@ -1,11 +1,13 @@
 // Futures quotes as the service relays them under "/api/tiger/futures/" — a contract's quote
 // with its best bid and ask, its bars, its latest trades and its trading hours — and the
-// contract records the futures order pages read. Public like the other quote endpoints; every
-// figure comes from the price engine.
+// contract records the futures order pages read (public like the other quote endpoints; every
+// figure comes from the price engine); then the user's futures trading (session): orders at
+// market and limit, cancelling a waiting one, the orders by status, positions and their history.
 import type { FuturesQuote, FuturesSymbol, FuturesTradeItem, FuturesTradingDate } from '../../src/types/futures';
 import { ApiError } from '../core/envelope';
-import { textField } from '../core/fields';
+import { choiceValue, optionalAccountMarketField, pageField, textField } from '../core/fields';
 import type { RouteModule } from '../core/router';
+import { futuresContract, futuresSlice, parseFuturesOrder } from '../data/futures';
 import { instrumentByCode, SECURITY_TYPE, type Instrument } from '../data/instruments';
 import { barSeries, MAX_SERIES_BARS, type SeriesPeriod } from '../quotes/barSeries';
 import { RECENT_TRADES, type PriceEngine } from '../quotes/priceEngine';
@@ -38,11 +40,7 @@ const SESSIONS: Readonly<Record<string, Session>> = { HSI: HKFE };
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
-function contractOf(code: string): Readonly<Instrument> {
-  const inst = code ? instrumentByCode('FUTURES', code) : undefined;
-  if (!inst || inst.type !== SECURITY_TYPE.futures) throw new ApiError('instrumentUnknown');
-  return inst;
-}
+const contractOf = futuresContract;
 
 /** A time field in milliseconds; `fallback` when absent or not a number. */
 function msField(input: Record<string, unknown>, name: string, fallback: number): number {
@@ -206,6 +204,64 @@ export const futuresRoutes: RouteModule = {
         if (varieties && varieties !== inst.varieties) throw new ApiError('instrumentUnknown');
         return futuresSymbol(ctx.state.engine, inst);
       },
+    });
+
+    // ---- the user's futures trading: always the session's user, whatever `userId` a body names
+    router.post('/stock/future-core/entrust', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => ctx.state.slice(futuresSlice).place(ctx.user.id, parseFuturesOrder(ctx.body)),
+    });
+    router.post('/stock/future-core/cancelEntrust', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => {
+        ctx.state.slice(futuresSlice).cancel(ctx.user.id, ctx.body.id);
+        return true;
+      },
+    });
+    router.post('/stock/future-entrust/historyList', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => {
+        const status = choiceValue(ctx.body.status, [0, 1, 2] as const);
+        if (status === undefined) throw new ApiError('statusInvalid');
+        return ctx.state.slice(futuresSlice).orderList(ctx.user.id, status, pageField(ctx.body));
+      },
+    });
+    router.post('/stock/future-entrust/byId', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => ctx.state.slice(futuresSlice).order(ctx.user.id, ctx.body.id),
+    });
+    router.post('/stock/future-entrust/byRelationId', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => ctx.state.slice(futuresSlice).ordersOfPosition(ctx.user.id, ctx.body.relationId),
+    });
+    router.post('/stock/future-position/currentByCode', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) =>
+        ctx.state.slice(futuresSlice).positionIn(ctx.user.id, contractOf(textField(ctx.body, 'futuresCode'))),
+    });
+    router.post('/stock/future-position/current', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => ctx.state.slice(futuresSlice).openPositions(ctx.user.id),
+    });
+    router.post('/stock/future-position/info', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => ctx.state.slice(futuresSlice).position(ctx.user.id, ctx.body.id),
+    });
+    router.post('/stock/future-position/historyList', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) =>
+        ctx.state
+          .slice(futuresSlice)
+          .positionHistory(ctx.user.id, optionalAccountMarketField(ctx.body), pageField(ctx.body)),
     });
   },
 };
