@@ -98,9 +98,11 @@ test.describe('futures trading', () => {
     expect(await held(request, token)).toMatchObject({ handSize: -3 });
   });
 
+  // every test asks for the hooks: that starts it from the seeded state
   test('the futures detail page opens the entry for its contract at the price it was opened with', async ({
     page,
     request,
+    hooks: _hooks,
   }) => {
     await open(
       page,
@@ -169,6 +171,7 @@ test.describe('futures trading', () => {
   test('a pending limit order is cancelled from the futures orders; its margin comes back', async ({
     page,
     request,
+    hooks: _hooks,
   }) => {
     const token = await open(page, request, 'pages/index/index');
     const before = await api<Array<{ balance: number; unbalance: number }>>(
@@ -216,7 +219,11 @@ test.describe('futures trading', () => {
     await expect(detail.locator('[data-test="related-positions"] [data-test="empty"]')).toHaveText('No data yet');
   });
 
-  test('a closed position opens from the history with the orders that made it', async ({ page, request }) => {
+  test('a closed position opens from the history with the orders that made it', async ({
+    page,
+    request,
+    hooks: _hooks,
+  }) => {
     await open(page, request, 'pages/bring/futureshistory/futureshistory?id=3');
     const history = screen(page, 'pages/bring/futureshistory/futureshistory');
     const rows = history.locator('[data-test="position"]');
@@ -237,7 +244,11 @@ test.describe('futures trading', () => {
     expect(stored.futurePosition.futuresContractCode).toBe('GC2512');
   });
 
-  test('an open position’s close-out opens the entry locked to the closing direction', async ({ page, request }) => {
+  test('an open position’s close-out opens the entry locked to the closing direction', async ({
+    page,
+    request,
+    hooks: _hooks,
+  }) => {
     const token = await signIn(request);
     const [es] = await api<Array<{ id: number }>>(request, token, '/stock/future-position/current', {});
     await open(page, request, `pages/bring/futuresOrder/detail/detail?id=${es.id}&type=1&futures=futures`);
