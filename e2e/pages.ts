@@ -34,6 +34,9 @@ export const sampleQuery: Record<string, string> = {
   'pages/index/industry/deails/deails': 'name=Up&type=HKEX&index=0',
   'pages/index/distribution/distribution': 'type=HKEX',
   'pages/index/mayindustry/deails/deails': 'type=FINA.KL&name=Finance%20Services',
+  'pages/bring/apply/apply': 'market=HKEX',
+  'pages/bring/apply/usdtWithdraw/usdtWithdraw': 'market=US',
+  'pages/bring/apply/record/record': 'id=null',
 };
 
 /** The address of a built page with its sample query. */
