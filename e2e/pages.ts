@@ -37,6 +37,21 @@ export const sampleQuery: Record<string, string> = {
   'pages/bring/apply/apply': 'market=HKEX',
   'pages/bring/apply/usdtWithdraw/usdtWithdraw': 'market=US',
   'pages/bring/apply/record/record': 'id=null',
+  // the demo user's first seeded Taiwan order, held: the detail shows its close button
+  'pages/bring/taiOrder/daeli/daeli': `item=${encodeURIComponent(
+    JSON.stringify({
+      positionSn: 'TW00000001',
+      stockName: 'TSMC',
+      stockCode: '2330',
+      orderDirection: 0,
+      orderNum: 2000,
+      orderLever: 2,
+      orderFee: 2337,
+      buyOrderPrice: 820,
+      buyOrderTime: '2026-12-20 09:30:05',
+      sellOrderId: null,
+    }),
+  )}`,
 };
 
 /** The address of a built page with its sample query. */

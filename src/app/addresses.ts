@@ -39,6 +39,8 @@ export interface PageQueries {
   '/pages/my/setting/language/language': { type?: Numeric };
   '/pages/login/register/register': { id?: string };
   '/pages/bring/subscription/subscription': { type?: Numeric; index?: string };
+  /** `item`: the JSON text of the Taiwan order */
+  '/pages/bring/taiOrder/daeli/daeli': { item: string };
 }
 
 type QueryValue = string | number | boolean | null | undefined;

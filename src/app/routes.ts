@@ -41,7 +41,7 @@ const table = [
   { path: '/pages/index/multielement/multielement' },
   { path: '/pages/index/stock/stock' },
   { path: '/pages/Initial/details/details' },
-  { path: '/pages/bring/record/record' },
+  { path: '/pages/bring/record/record', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/bring/record/details/details', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/bring/transaction/transaction', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/index/Public/Public' },

@@ -3,7 +3,7 @@
 import type { CatalogueKey } from '@/lang';
 import type { AccountBalance, Numeric } from '@/types';
 import { plainAmount } from '@/utils/amount';
-import { toNumber, truncate } from '@/utils/marketFormat';
+import { dec, toNumber, truncate } from '@/utils/marketFormat';
 
 /** A currency account the view can offer: an id and a currency label. */
 export type ExchangeAccount = Pick<AccountBalance, 'id' | 'currency' | 'balance'>;
@@ -44,4 +44,28 @@ export function exchangeProblem(amount: unknown, fromId: Numeric | '', toId: Num
   if (!plainAmount(amount)) return 'bring.NOTNULL';
   if (String(fromId) === String(toId)) return 'bring.currency';
   return null;
+}
+
+/** The records of a records reply, in reply order; anything that is not a record is left out. */
+export function exchangeRecords(reply: unknown): Array<Record<string, unknown>> {
+  if (!Array.isArray(reply)) return [];
+  return reply.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r));
+}
+
+const plain = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/**
+ * The three lines of an exchange record under its heading. The amount credited is the amount
+ * times the rate cut to cents, as the exchange credited it.
+ */
+export function recordLines(r: Record<string, unknown>): { from: string; to: string; rate: string } {
+  const amount = dec(r.amount);
+  const rate = dec(r.rate);
+  const credited = amount && rate ? truncate(amount.times(rate), 2) : '';
+  return {
+    from: 'From：' + plain(r.amount) + ' ' + plain(r.fromCurrency),
+    to: 'To： ' + credited + ' ' + plain(r.toCurrency),
+    rate: '：' + plain(r.rate),
+  };
 }
