@@ -532,3 +532,41 @@ describe('refresh and money movements', () => {
     expect(document.querySelector('.deposit-chooser .way')).toBeNull();
   });
 });
+
+describe('the exchange tab', () => {
+  const ALL = [...ACCOUNTS.HKEX, ...ACCOUNTS.US];
+  beforeEach(() => {
+    api.current.mockImplementation(({ market }: { market: string | null }) =>
+      ok(market === null ? ALL : ACCOUNTS[market]),
+    );
+  });
+
+  it('loads every account when selected and on pull-down there; a market tab and back keeps its choices', async () => {
+    const w = await openPage();
+    await w.findAll('.market-tab')[4].trigger('click');
+    await settle();
+    expect(api.current).toHaveBeenLastCalledWith({ market: null });
+    expect(w.findAll('[data-test="card"]').map((c) => c.attributes('data-currency'))).toEqual(['HKD', 'USD']);
+    await w.find('.from-pick').trigger('click');
+    await settle();
+    await w.find('.from-choices .choice[data-currency="USD"]').trigger('click');
+    await w.find('.amount-input').setValue('12');
+
+    await w.findAll('.market-tab')[0].trigger('click');
+    await settle();
+    expect(w.find('.exchange-view').isVisible()).toBe(false);
+    ctx.hooks.pullDownRefresh.forEach((f) => f());
+    await settle();
+    expect(api.current).toHaveBeenLastCalledWith({ market: 'HKEX' });
+
+    await w.findAll('.market-tab')[4].trigger('click');
+    await settle();
+    expect(w.find('.from-pick').text()).toBe('USD');
+    expect((w.find('.amount-input').element as HTMLInputElement).value).toBe('12');
+    const positionLoads = api.positionList.mock.calls.length;
+    ctx.hooks.pullDownRefresh.forEach((f) => f());
+    await settle();
+    expect(api.current).toHaveBeenLastCalledWith({ market: null });
+    expect(api.positionList).toHaveBeenCalledTimes(positionLoads);
+  });
+});
