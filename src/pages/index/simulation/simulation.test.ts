@@ -151,6 +151,14 @@ describe('futures order entry', () => {
     expect($('[data-test="order"]')!.textContent!.trim()).toBe('Buy');
   });
 
+  it('opened with the contract alone, shows the contract’s own quote and price', async () => {
+    await openEntry({ symbol: QUERY.symbol });
+    expect($('[data-test="item-price"]')!.textContent).toBe('78.45');
+    expect($('[data-test="item-rate"]')!.textContent).toBe('0.4%');
+    expect($('[data-test="item-rate"]')!.style.color).toBe('#08B85B');
+    expect(($('[data-test="price"] input') as HTMLInputElement).value).toBe('78.45');
+  });
+
   it.each([
     ['sell', '0', 'Sell'],
     ['buy', '1', 'Buy'],
