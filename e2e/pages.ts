@@ -52,6 +52,15 @@ export const sampleQuery: Record<string, string> = {
       sellOrderId: null,
     }),
   )}`,
+  'pages/index/fundDeatil/buyFund/buyFund': `item=${encodeURIComponent(
+    '{"fundSymbol":"ZVB001","fundName":"ZOVA Stable Income Bond Fund","remainingAmount":2500000}',
+  )}`,
+  'pages/index/strategy/strategy': `item=${encodeURIComponent(
+    '{"id":502,"traderName":"Emily Carter","market":"US","proportion":33.7,"startingInvestment":1000,' +
+      '"stockAccount":{"currency":"USD","availableAmount":168420.75}}',
+  )}`,
+  // the demo user's running copy
+  'pages/index/strategy/detail/detail': 'id=10002',
 };
 
 /** The address of a built page with its sample query. */

@@ -14,11 +14,16 @@ export type ConfirmOutcome = 'cancelled' | 'done' | 'failed';
  * Asks the question; on confirm runs `run` (sending the order, say) while the dialog stays open
  * with its confirm button busy, and closes it when `run` settles.
  */
-export async function confirmAndRun(questionKey: CatalogueKey, run?: () => Promise<unknown>): Promise<ConfirmOutcome> {
+export function confirmAndRun(questionKey: CatalogueKey, run?: () => Promise<unknown>): Promise<ConfirmOutcome> {
+  return confirmTextAndRun(catalogueText(questionKey), run);
+}
+
+/** As `confirmAndRun`, for a question the page holds as text. */
+export async function confirmTextAndRun(question: string, run?: () => Promise<unknown>): Promise<ConfirmOutcome> {
   let outcome: ConfirmOutcome = 'done';
   const answer = await showModal({
     title: '',
-    content: catalogueText(questionKey),
+    content: question,
     cancelText: catalogueText('subscription.cancel'),
     confirmText: catalogueText('subscription.affirmone'),
     onConfirm: run
