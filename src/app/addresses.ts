@@ -41,6 +41,11 @@ export interface PageQueries {
   '/pages/bring/subscription/subscription': { type?: Numeric; index?: string };
   /** `item`: the JSON text of the Taiwan order */
   '/pages/bring/taiOrder/daeli/daeli': { item: string };
+  /** `item`: the JSON text of the fund on offer */
+  '/pages/index/fundDeatil/buyFund/buyFund': { item: string };
+  /** `item`: the JSON text of the strategy to copy */
+  '/pages/index/strategy/strategy': { item: string };
+  '/pages/index/strategy/detail/detail': { id: Numeric };
 }
 
 type QueryValue = string | number | boolean | null | undefined;

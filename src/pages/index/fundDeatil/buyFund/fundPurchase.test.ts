@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { pageUrl } from '@/app/addresses';
+import { resolvePageUrl } from '@/platform/url';
 import { purchaseRequest, readFundOffer, remainingAfter } from './fundPurchase';
 
 const OFFER = { fundSymbol: 'ZVB001', fundName: 'Bond Fund', remainingAmount: '2500000' };
@@ -12,6 +14,14 @@ describe('fund purchase form', () => {
       remainingAmount: '',
     });
     for (const bad of ['', '{', '[1,2]', '42', 'null', undefined]) expect(readFundOffer(bad)).toBeUndefined();
+  });
+
+  it('a fund handed over in an address arrives whole, whatever its name holds', () => {
+    const offer = { fundSymbol: 'Z&1', fundName: 'Income #1 100% ?a=b {"x"}', remainingAmount: '5000' };
+    const { query } = resolvePageUrl(
+      pageUrl('/pages/index/fundDeatil/buyFund/buyFund', { item: JSON.stringify(offer) }),
+    );
+    expect(readFundOffer(query.item)).toEqual(offer);
   });
 
   it.each([
