@@ -127,11 +127,16 @@ function mustMend(findings: Finding[]): Finding[] {
   );
 }
 
+const STILL = '*, *::before, *::after { animation: none !important; transition: none !important; }';
+
 /**
  * Runs the checks over the whole page at once: the window grows to the page's height, so that
  * bars that stick to an edge cover nothing that scrolling would uncover.
  */
 async function checkScreen(page: Page): Promise<void> {
+  // colours are judged as they rest: a price flash that a push starts while axe runs would
+  // otherwise be measured half-faded
+  await page.addStyleTag({ content: STILL });
   await settled(page);
   const hidden = await page.evaluate(() => {
     const body = document.querySelector('.zova-page[data-active="true"] .zova-page-body');
