@@ -141,6 +141,10 @@ test.describe('copy trading', () => {
     await expect(toast(page)).toHaveText('创建策略成功');
     const clones = requestsTo(await hooks.log(), '/stock/traderConfig/clone');
     expect(clones.map((r) => r.body)).toEqual([{ proportion: 40, id: 502 }]);
+    const usCash = async () =>
+      (await post<Array<{ balance: number }>>(request, token, '/stock/account/list', { market: 'US' }))[0].balance;
+    // the share committed left the US account's cash
+    expect(await usCash()).toBeCloseTo(168420.75 - 67368.3, 2);
 
     const list = routePage(page, 'pages/index/strategy/tactics/tactics');
     await expect(list.locator('.count')).toHaveText('共2个策略');
@@ -160,6 +164,7 @@ test.describe('copy trading', () => {
     expect(requestsTo(await hooks.log(), '/stock//traderConfig/cancel')).toHaveLength(1);
 
     // the stopped copy is history now; the money came back to the US account
+    expect(await usCash()).toBeGreaterThan(168420.75 - 67368.3 + 60000);
     const history = await post<{ stockTraderConfigs: Array<{ traderName: string }> }>(
       request,
       token,
