@@ -18,7 +18,7 @@ export function sourceLocation(root: string = process.cwd()): Plugin {
     transform(code, id) {
       const path = id.split('?')[0];
       const file = relative(root, path);
-      if (!/\.(ts|vue)$/.test(path) || !file.startsWith('src/')) return undefined;
+      if (!/\.(ts|vue)$/.test(path) || !(file.startsWith('src/') || file.startsWith('hybrid/'))) return undefined;
       const out = replaceSourceLocations(code, file);
       return out === undefined ? undefined : { code: out, map: null };
     },

@@ -1,5 +1,6 @@
 // The local server: one loopback port serving the built app, the REST API, the quote push
-// socket at "/ws" and the Malaysian quote socket at "/websocket".
+// socket at "/ws", the Malaysian quote socket at "/websocket", and the sockets of the chart web
+// pages: the coin depth socket at "/websocket/api" and the exchange demo socket at "/exchange/ws".
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -10,6 +11,8 @@ import { codeNotice } from './auth/codes';
 import { buildRouter, collectHooks, type RouteModule } from './core/router';
 import { ServerState } from './core/state';
 import { seedUsers } from './data/users';
+import { DepthSocketServer } from './quotes/depthSocket';
+import { ExchangeSocketServer } from './quotes/exchangeSocket';
 import { MALAY_HEARTBEAT_MS, MalaySocketServer } from './quotes/malaySocket';
 import { PushServer, type PushStats } from './quotes/pushServer';
 import { ROUTE_MODULES } from './routes';
@@ -93,11 +96,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     logger,
     log: null,
   });
+  const pageSockets = { intervalMs, heartbeatMs, idleMs, logger, log: null, now: state.now };
+  const depth = new DepthSocketServer(pageSockets);
+  const exchange = new ExchangeSocketServer(pageSockets);
   const modules = opts.routes ?? ROUTE_MODULES;
-  const hooks = opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules), malay) : null;
+  const hooks =
+    opts.testHooks === true ? new TestHooks(state, push, collectHooks(modules), malay, { depth, exchange }) : null;
   if (hooks) {
     push.setLog(hooks.log);
     malay.setLog(hooks.log);
+    depth.setLog(hooks.log);
+    exchange.setLog(hooks.log);
   }
   // with the test hooks off, a person finishes registration and recovery with the codes printed here
   else state.codes.deliver = (code) => logger.info(codeNotice(code));
@@ -115,7 +124,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     const origin = req.headers.origin;
-    const target = path === '/ws' ? push : path === '/websocket' ? malay : null;
+    const target =
+      path === '/ws'
+        ? push
+        : path === '/websocket'
+          ? malay
+          : path === '/websocket/api'
+            ? depth
+            : path === '/exchange/ws'
+              ? exchange
+              : null;
     if (!target) return refuseUpgrade(socket, '404 Not Found');
     if (
       !hostAllowed(req.headers.host, allowRemote) ||
@@ -138,6 +156,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   push.start();
   malay.start();
+  depth.start();
+  exchange.start();
   const port = (server.address() as AddressInfo).port;
 
   let closing: Promise<void> | null = null;
@@ -151,6 +171,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         hooks?.dispose();
         await push.close();
         await malay.close();
+        await depth.close();
+        await exchange.close();
         await new Promise<void>((done) => {
           server.close(() => done());
           server.closeAllConnections();

@@ -7,6 +7,8 @@ import { ActivityLog } from './core/activityLog';
 import { JSON_BODY_LIMIT, parseJson, readBody } from './core/body';
 import { pathForms, type AreaHooks } from './core/router';
 import type { ServerState } from './core/state';
+import type { DepthSocketServer } from './quotes/depthSocket';
+import type { ExchangeSocketServer } from './quotes/exchangeSocket';
 import type { MalaySocketServer } from './quotes/malaySocket';
 import { encodeFrame, type PushServer } from './quotes/pushServer';
 
@@ -55,6 +57,8 @@ export class TestHooks {
     private readonly areaHooks: AreaHooks = {},
     /** the Malaysian quote socket */
     private readonly malay: MalaySocketServer | null = null,
+    /** the sockets of the chart web pages */
+    private readonly pageSockets: { depth?: DepthSocketServer; exchange?: ExchangeSocketServer } = {},
   ) {
     this.log = new ActivityLog(state.now);
   }
@@ -160,6 +164,7 @@ export class TestHooks {
     switch (name) {
       case 'reset':
         this.state.reset();
+        this.pageSockets.depth?.reset();
         this.faults = [];
         this.log.clear();
         this.setPaused(false);
@@ -184,6 +189,21 @@ export class TestHooks {
         return ok();
       case 'may-push':
         return this.sendMalay(body);
+      case 'depth-push': {
+        const all = body.all === true;
+        const channel = typeof body.channel === 'string' ? body.channel : undefined;
+        if (!all && channel === undefined) return bad('depth-push needs a channel or all: true');
+        const text =
+          typeof body.text === 'string'
+            ? body.text
+            : body.record !== undefined
+              ? JSON.stringify(body.record)
+              : undefined;
+        if (text === undefined) return bad('depth-push needs a record or a text');
+        return ok({ sent: this.pageSockets.depth?.send({ channel, all }, text) ?? 0 });
+      }
+      case 'exchange-ping':
+        return ok({ sent: this.pageSockets.exchange?.pingAll() ?? 0 });
       case 'may-close-sockets': {
         const code = body.code === undefined ? 1000 : body.code;
         if (typeof code !== 'number' || !(isValidCloseCode(code) || code === 1006))
@@ -204,6 +224,8 @@ export class TestHooks {
   private setPaused(paused: boolean): void {
     this.push.paused = paused;
     if (this.malay) this.malay.paused = paused;
+    if (this.pageSockets.depth) this.pageSockets.depth.paused = paused;
+    if (this.pageSockets.exchange) this.pageSockets.exchange.paused = paused;
   }
 
   /** A text frame to the Malaysian sockets following `code` (or all): `record` as JSON, or `text` as it is. */

@@ -1,5 +1,5 @@
 // Quote topics: "ws." + kind + "." + market + "." + symbol + "." + type, and for "kline" a
-// sixth part, the period. The push server serves only the topics the app's pages build for the
+// sixth part, the period (the charting page names candle topics without the leading "ws."). The push server serves only the topics the app's pages build for the
 // instruments of the catalogue; every other text, however well formed, names nothing.
 import { INSTRUMENTS, SECURITY_TYPE, type Instrument } from '../data/instruments';
 
@@ -38,7 +38,12 @@ function buildTopics(): Map<string, ServedTopic> {
       for (const type of typeParts(inst, kind)) {
         const base = `ws.${kind}.${inst.market}.${inst.code}.${type}`;
         if (kind !== 'kline') add({ text: base, kind, inst });
-        else for (const period of KLINE_PERIODS) add({ text: `${base}.${period}`, kind, inst, period });
+        else
+          for (const period of KLINE_PERIODS) {
+            add({ text: `${base}.${period}`, kind, inst, period });
+            // the charting page's form of a candle topic, without the leading "ws."
+            add({ text: `${base.slice(3)}.${period}`, kind, inst, period });
+          }
       }
     }
   }

@@ -1,6 +1,7 @@
 // Every area's endpoints. A new area adds its module here.
 import type { RouteModule } from '../core/router';
 import { accountApplyRoutes } from './accountApply';
+import { chartPageRoutes } from './chartPages';
 import { exchangeRoutes } from './exchange';
 import { fundRoutes } from './funds';
 import { fundingRoutes } from './funding';
@@ -50,4 +51,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   strategyRoutes,
   taiwanOrderRoutes,
   servicePageRoutes,
+  chartPageRoutes,
 ];

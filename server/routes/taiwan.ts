@@ -40,7 +40,7 @@ export interface TwBar {
   settlement: number;
 }
 
-function taiwanStock(input: Record<string, unknown>): Readonly<Instrument> {
+export function taiwanStock(input: Record<string, unknown>): Readonly<Instrument> {
   const inst = instrumentByCode('TWD', textField(input, 'code'));
   if (!inst) throw new ApiError('instrumentUnknown');
   return inst;
