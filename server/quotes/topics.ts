@@ -1,5 +1,6 @@
 // Quote topics: "ws." + kind + "." + market + "." + symbol + "." + type, and for "kline" a
-// sixth part, the period (the charting page names candle topics without the leading "ws."). The push server serves only the topics the app's pages build for the
+// sixth part, the period. Candle topics are served in the charting page's form too, without
+// the leading "ws.". The push server serves only the topics the app's pages build for the
 // instruments of the catalogue; every other text, however well formed, names nothing.
 import { INSTRUMENTS, SECURITY_TYPE, type Instrument } from '../data/instruments';
 
@@ -38,12 +39,7 @@ function buildTopics(): Map<string, ServedTopic> {
       for (const type of typeParts(inst, kind)) {
         const base = `ws.${kind}.${inst.market}.${inst.code}.${type}`;
         if (kind !== 'kline') add({ text: base, kind, inst });
-        else
-          for (const period of KLINE_PERIODS) {
-            add({ text: `${base}.${period}`, kind, inst, period });
-            // the charting page's form of a candle topic, without the leading "ws."
-            add({ text: `${base.slice(3)}.${period}`, kind, inst, period });
-          }
+        else for (const period of KLINE_PERIODS) add({ text: `${base}.${period}`, kind, inst, period });
       }
     }
   }
@@ -53,7 +49,23 @@ function buildTopics(): Map<string, ServedTopic> {
 /** Every topic the push server serves, by its text. */
 export const SERVED_TOPICS: ReadonlyMap<string, ServedTopic> = buildTopics();
 
+/** Candle topics in the charting page's form, made when first asked for. */
+const shortCandleTopics = new Map<string, ServedTopic>();
+
+/** A candle topic without the leading "ws." ("kline.HKEX.00700.1.1m"), served under that text. */
+function shortCandleTopic(text: string): ServedTopic | null {
+  if (!text.startsWith('kline.')) return null;
+  let topic = shortCandleTopics.get(text);
+  if (!topic) {
+    const full = SERVED_TOPICS.get('ws.' + text);
+    if (!full) return null;
+    topic = { ...full, text };
+    shortCandleTopics.set(text, topic);
+  }
+  return topic;
+}
+
 /** The served topic a text names, or null: an unknown kind, market, instrument, type or period. */
 export function servedTopic(text: unknown): ServedTopic | null {
-  return typeof text === 'string' ? (SERVED_TOPICS.get(text) ?? null) : null;
+  return typeof text === 'string' ? (SERVED_TOPICS.get(text) ?? shortCandleTopic(text)) : null;
 }
