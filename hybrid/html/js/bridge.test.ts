@@ -18,10 +18,14 @@ describe('web-view bridge', () => {
     );
   });
 
-  it('goes back in its own history when no app hosts it', () => {
+  it('goes back in its own history when no app hosts it, or when a sandbox leaves it no origin', () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
     navigateBack();
-    expect(back).toHaveBeenCalledTimes(1);
+    const host = { postMessage: vi.fn() };
+    Object.defineProperty(window, 'parent', { value: host, configurable: true });
+    navigateBack(1, 'null');
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(host.postMessage).not.toHaveBeenCalled();
   });
 
   it('takes a message only from the host window of the same origin', () => {

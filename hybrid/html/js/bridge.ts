@@ -15,15 +15,18 @@ function host(): Window | null {
   return window.parent && window.parent !== window ? window.parent : null;
 }
 
-/** Goes back one page in the app; on its own the page goes back in its history. */
-export function navigateBack(delta = 1): void {
+/**
+ * Goes back one page in the app; on its own the page goes back in its history. A page in a
+ * sandbox has no origin of its own to name as the target: it posts nothing (never to "*").
+ */
+export function navigateBack(delta = 1, origin: string = location.origin): void {
   const parent = host();
-  if (!parent) {
+  if (!parent || origin === 'null') {
     history.back();
     return;
   }
   const message: BridgeMessage = { source: BRIDGE_SOURCE, action: 'navigateBack', delta };
-  parent.postMessage(message, location.origin);
+  parent.postMessage(message, origin);
 }
 
 /** Whether a message event comes from the hosting app (same origin, the host window). */
