@@ -9,6 +9,7 @@ import { loginRoutes } from './login';
 import { marketRoutes } from './market';
 import { orderRoutes } from './orders';
 import { newShareRoutes } from './newShares';
+import { newsRoutes } from './news';
 import { portfolioRoutes } from './portfolio';
 import { positionRoutes } from './positions';
 import { profileRoutes } from './profile';
@@ -52,4 +53,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   taiwanOrderRoutes,
   servicePageRoutes,
   chartPageRoutes,
+  newsRoutes,
 ];

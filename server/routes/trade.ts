@@ -81,6 +81,19 @@ export const tradeRoutes: RouteModule = {
         );
       },
     });
+    // every account of the user with the cash an order may use, for the home dashboard
+    router.post('/stock/account/currentList', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => {
+        const desk = ctx.state.slice(tradingSlice);
+        return desk.accountBalances(ctx.user.id, null).map((a) => ({
+          id: a.id,
+          market: a.market,
+          availableAmount: a.balance,
+        }));
+      },
+    });
     router.post('/stock/core/self/getRiskRate', {
       auth: true,
       key: 'result',

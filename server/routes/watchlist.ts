@@ -1,12 +1,13 @@
 // The signed-in user's watchlist: add by instrument id (or, in the Malaysian form, by market, type
 // and symbol), remove a comma-separated id list (or one instrument in the Malaysian form), list
 // the kept instruments with their live quotes, and tell whether one instrument is kept.
-import type { QuoteRow } from '../../src/types/market';
+import type { QuoteRow, SymbolQuote } from '../../src/types/market';
 import { ApiError } from '../core/envelope';
 import { idField, pageField, pageOf, textField } from '../core/fields';
 import type { RouteModule } from '../core/router';
 import { instrumentByCode, instrumentById, type Instrument } from '../data/instruments';
 import { addToWatchlist, isWatched, removeFromWatchlist, watchlistIds } from '../data/watchlist';
+import type { PriceEngine } from '../quotes/priceEngine';
 import { instrumentRow } from '../quotes/quoteRows';
 
 export const DEFAULT_WATCHLIST_PAGE = 50;
@@ -35,6 +36,27 @@ function namedInstrument(input: Record<string, unknown>): Readonly<Instrument> {
   const inst = instrumentByCode(market === 'MYR' ? 'MAS' : market, textField(input, 'symbol'));
   if (!inst || String(inst.type) !== textField(input, 'type')) throw new ApiError('instrumentUnknown');
   return inst;
+}
+
+/** A kept instrument in the nested form of the home dashboard, priced from the engine. */
+export function keptSymbol(engine: PriceEngine, inst: Readonly<Instrument>): SymbolQuote {
+  const q = engine.snapshot(inst);
+  return {
+    id: inst.id,
+    symbol: inst.symbol,
+    lastPrice: q.lastPrice,
+    gain: q.chg,
+    gainValue: q.chgV,
+    stockSymbol: {
+      symbol: inst.symbol,
+      // Malaysian stocks are held and named as "MYR" on the account side
+      market: inst.market === 'MAS' ? 'MYR' : inst.market,
+      securityType: inst.type,
+      nameEn: inst.nameEn,
+      nameTc: inst.nameTc,
+      nameZh: inst.nameZh,
+    },
+  };
 }
 
 export const watchlistRoutes: RouteModule = {
@@ -83,6 +105,20 @@ export const watchlistRoutes: RouteModule = {
         for (const id of pageOf(watchlistIds(ctx.state, ctx.user.id), page)) {
           const inst = instrumentById(id);
           if (inst) rows.push(instrumentRow(ctx.state.engine, inst, ctx.lang));
+        }
+        return rows;
+      },
+    });
+    // the dashboard's form: the same instruments with their identity nested under stockSymbol
+    router.post('/stock/keep/queryKeep', {
+      auth: true,
+      key: 'data',
+      handler: (ctx) => {
+        const rows: SymbolQuote[] = [];
+        const page = pageField(ctx.input, DEFAULT_WATCHLIST_PAGE, 100);
+        for (const id of pageOf(watchlistIds(ctx.state, ctx.user.id), page)) {
+          const inst = instrumentById(id);
+          if (inst) rows.push(keptSymbol(ctx.state.engine, inst));
         }
         return rows;
       },
