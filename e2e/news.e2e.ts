@@ -119,3 +119,23 @@ test.describe('home dashboard', () => {
     await expect(apple.locator('[data-test="gain"]')).toHaveText('6.15%');
   });
 });
+
+test('the futures account shows the futures positions with the stocks profit kept', async ({ page, request }) => {
+  const session = await demoSession(request);
+  const token = String(session.token);
+  const futures = (await (await request.post('/stock/future-position/current', { headers: { token } })).json())
+    .data as Array<{ futuresCode: string; handSize: number; bond: number }>;
+  expect(futures.length).toBeGreaterThan(0);
+  await openApp(page, 'pages/homePage/Main/Main', session);
+  const dash = top(page);
+  await expect(dash.locator('[data-test="position"]').first()).toBeVisible();
+  const profit = await dash.locator('[data-test="profit"]').textContent();
+  await dash.locator('[data-test="cash-head"]').click();
+  await dash.locator('[data-test="asset"][data-market="FUTURES"]').click();
+  await expect(dash.locator('[data-test="cash-head"]')).toHaveText('Cash Balance·FUT');
+  const rows = dash.locator('[data-test="future"]');
+  await expect(rows).toHaveCount(futures.length);
+  await expect(rows.first()).toContainText(futures[0].futuresCode);
+  await expect(rows.first()).toContainText(futures[0].bond.toFixed(2));
+  await expect(dash.locator('[data-test="profit"]')).toHaveText(profit!);
+});
