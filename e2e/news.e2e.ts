@@ -120,16 +120,31 @@ test.describe('home dashboard', () => {
   });
 });
 
-test('the futures account shows the futures positions with the stocks profit kept', async ({ page, request }) => {
+test('the futures account shows the futures positions with the stocks profit kept', async ({
+  page,
+  request,
+  hooks,
+}) => {
   const session = await demoSession(request);
   const token = String(session.token);
+  await hooks.pausePushes();
   const futures = (await (await request.post('/stock/future-position/current', { headers: { token } })).json())
     .data as Array<{ futuresCode: string; handSize: number; bond: number }>;
   expect(futures.length).toBeGreaterThan(0);
+  const hkex = (
+    await (
+      await request.post('/stock/position/current', {
+        data: { market: 'HKEX', showEntrust: false },
+        headers: { token },
+      })
+    ).json()
+  ).data as Array<{ pl: number }>;
+  const profit = hkex.reduce((s, p) => s + p.pl, 0).toFixed(3);
   await openApp(page, 'pages/homePage/Main/Main', session);
   const dash = top(page);
-  await expect(dash.locator('[data-test="position"]').first()).toBeVisible();
-  const profit = await dash.locator('[data-test="profit"]').textContent();
+  // no choice stored: the first account, HKEX, with its own positions
+  await expect(dash.locator('[data-test="cash-head"]')).toHaveText('Cash Balance·HKD');
+  await expect(dash.locator('[data-test="profit"]')).toHaveText(profit);
   await dash.locator('[data-test="cash-head"]').click();
   await dash.locator('[data-test="asset"][data-market="FUTURES"]').click();
   await expect(dash.locator('[data-test="cash-head"]')).toHaveText('Cash Balance·FUT');
@@ -137,5 +152,5 @@ test('the futures account shows the futures positions with the stocks profit kep
   await expect(rows).toHaveCount(futures.length);
   await expect(rows.first()).toContainText(futures[0].futuresCode);
   await expect(rows.first()).toContainText(futures[0].bond.toFixed(2));
-  await expect(dash.locator('[data-test="profit"]')).toHaveText(profit!);
+  await expect(dash.locator('[data-test="profit"]')).toHaveText(profit);
 });
