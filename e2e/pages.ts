@@ -61,6 +61,9 @@ export const sampleQuery: Record<string, string> = {
   )}`,
   // the demo user's running copy
   'pages/index/strategy/detail/detail': 'id=10002',
+  'pages/bring/raise/raise': 'market=HKEX',
+  'pages/bring/moneyrecord/moneyrecord': 'market=HKEX',
+  'pages/bring/paySuccess/paySuccess': `params=${encodeURIComponent('{"status":1,"merchant_ref":"RJ00000101"}')}`,
 };
 
 /** The address of a built page with its sample query. */

@@ -206,6 +206,21 @@ describe('online payment through the sample provider', () => {
     expect((await get('/stock/transferAccounts/rjList')).result[0].status).toBe(3);
   });
 
+  it('the payer’s answer, posted from the checkout with its own origin, is taken', async () => {
+    const { payurl, merchant_ref } = await start();
+    const page = await (await fetch(payurl)).text();
+    // a page without referrer sends "Origin: null" with its form, which the server refuses
+    expect(page).not.toMatch(/name="referrer" content="no-referrer"/);
+    const session = new URL(payurl).searchParams.get('session')!;
+    const res = await fetch(server.url + '/stock/vorn/checkout', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: new URL(payurl).origin },
+      body: new URLSearchParams({ session, outcome: '5' }),
+    });
+    expect(res.status).toBe(200);
+    expect(returnParams(await res.text())).toEqual({ status: 5, merchant_ref });
+  });
+
   it('paying later leaves the deposit waiting and the checkout open', async () => {
     const { payurl, merchant_ref } = await start();
     expect(returnParams(await answer(payurl, 2))).toEqual({ status: 2, merchant_ref });

@@ -46,7 +46,7 @@ const table = [
   { path: '/pages/bring/transaction/transaction', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/index/Public/Public' },
   { path: '/pages/index/etc/etc', window: { title: 'ETF' } },
-  { path: '/pages/bring/moneyrecord/moneyrecord' },
+  { path: '/pages/bring/moneyrecord/moneyrecord', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/bring/subscribe/subscribe' },
   { path: '/pages/bring/position/position', window: { navigationBar: BLACK_BAR } },
   { path: '/pages/bring/position/particulars/particulars', window: { navigationBar: BLACK_BAR } },
