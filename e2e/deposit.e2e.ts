@@ -55,6 +55,9 @@ async function pickWay(page: Page, name: string) {
 
 const receiptSrc = (page: Page) => top(page).locator('[data-test=receipt] img').getAttribute('src');
 
+// every test starts from the seeded state, without faults left by an earlier test of the worker
+test.beforeEach(async ({ hooks }) => expect(hooks).toBeTruthy());
+
 test.describe('deposits', () => {
   test('a bank transfer with its receipt waits for review, and once approved the cash grows on the portfolio tab', async ({
     page,
@@ -121,10 +124,12 @@ test.describe('deposits', () => {
     const first = await receiptSrc(page);
 
     await choosePicture(page, { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
-    await expect(toast(page)).toBeVisible();
-    await expect(toast(page)).not.toHaveText('Upload successful');
-    await expect(toast(page)).not.toHaveText('Upload failed, please try again later');
-    await expect(toast(page)).toHaveText(/\S/);
+    await expect(toast(page)).toHaveText('Only JPEG, PNG, GIF or WebP pictures can be uploaded');
+    expect(await receiptSrc(page)).toBe(first);
+    // a transfer that fails keeps it too
+    await page.route('**/stock/common/upload', (route) => route.abort());
+    await choosePicture(page, receiptPng);
+    await expect(toast(page)).toHaveText('Upload failed, please try again later');
     expect(await receiptSrc(page)).toBe(first);
   });
 
