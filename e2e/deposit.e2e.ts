@@ -203,8 +203,8 @@ test.describe('deposits', () => {
     await expect(view.locator('[data-test=min]')).toHaveText('Single minimum depositUSDT：100');
     await expect(view.locator('[data-test=max]')).toHaveText('Single maximum depositUSDT：100000');
     const qr = view.locator('[data-test=qr-code]');
-    await expect(qr).toHaveAttribute('src', /^data:image\/svg\+xml/);
-    expect(await qr.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([125, 125]);
+    await expect(qr).toHaveAttribute('aria-label', address);
+    expect(await qr.boundingBox()).toMatchObject({ width: 125, height: 125 });
 
     await view.locator('[data-test=copy]').click();
     await expect(toast(page)).toHaveText('success');

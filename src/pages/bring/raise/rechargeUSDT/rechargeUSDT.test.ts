@@ -73,10 +73,8 @@ describe('USDT deposit page', () => {
     expect($('network').text()).toBe('TRC20');
     expect($('min').text()).toBe('Single minimum depositUSDT：100');
     const qr = $('qr-code');
-    expect(qr.attributes('width')).toBe('125');
-    expect(decodeURIComponent(qr.attributes('src')!)).toMatch(
-      /^data:image\/svg\+xml;charset=utf-8,<svg[^>]*width="125"/,
-    );
+    expect([qr.attributes('width'), qr.attributes('height')]).toEqual(['125', '125']);
+    expect(qr.attributes('aria-label')).toBe(WAY.accountAddress);
     await $('copy').trigger('click');
     await flushPromises();
     expect(api.setClipboardData).toHaveBeenCalledWith({ data: WAY.accountAddress });
