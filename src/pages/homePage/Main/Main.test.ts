@@ -290,4 +290,18 @@ describe('rows', () => {
     expect(row.find('[data-test="price"]').text()).toBe('390');
     expect(text('profit')).toBe('9599.500');
   });
+
+  it('futures positions follow pushes of their contract: a short one gains as the price falls', async () => {
+    setStorage('marketTypeMoeny', ACCOUNTS[2]);
+    await openPage();
+    expect(sent).toContain('{"cmd":"sub","topic":"ws.market.FUTURES.GC2512.5"}');
+    emit(WS_MESSAGE, {
+      data: frame('ws.market.FUTURES.GC2512.5', { symbol: 'GC2512', market: 'FUTURES', lastPrice: 2340.1 }),
+    });
+    await new Promise((r) => setTimeout(r, 40));
+    await flushPromises();
+    const cells = w.find('[data-test="future"]').findAll(':scope > span');
+    // short 2 units: (2345.6 − 2340.1) × 2 = 11; 11 ÷ 12400.456 × 100 = 0.09 %
+    expect(cells.map((c) => c.text()).slice(3)).toEqual(['2340.102345.60', '11.000.09%']);
+  });
 });

@@ -2,7 +2,7 @@
 // loss of the account block, the colours (a gain red, a loss green on this screen), and a stock
 // position or watchlist row repriced by a pushed last price.
 import Big from 'big.js';
-import type { Numeric, PositionInfo, SymbolQuote } from '@/types';
+import type { FuturesPosition, Numeric, PositionInfo, SymbolQuote } from '@/types';
 import { dec, fixed } from '@/utils/marketFormat';
 import type { PushedQuote } from '@/utils/liveRows';
 
@@ -87,4 +87,28 @@ export function repriceSymbol(row: SymbolQuote, quote: PushedQuote): void {
   if (quote.lastPrice !== undefined) row.lastPrice = quote.lastPrice;
   if (quote.chg !== undefined) row.gain = quote.chg;
   if (quote.chgV !== undefined) row.gainValue = quote.chgV;
+}
+
+/**
+ * A futures position at a pushed last price L: the profit is (L − O) × the units held
+ * (`amount`), the other way round for a short position (negative `handSize`), in cents; the
+ * ratio is the profit over the margin × 100, two decimals. Undefined when a figure is missing.
+ */
+export function repriceFutures(
+  row: FuturesPosition,
+  lastPrice: number | undefined,
+): Pick<FuturesPosition, 'currentPrice' | 'pl' | 'plRate'> | undefined {
+  const L = dec(lastPrice);
+  const O = dec(row.openPrice);
+  const units = dec(row.amount);
+  const hands = dec(row.handSize);
+  const bond = dec(row.bond);
+  if (!L || !O || !units || !hands || !bond || hands.eq(0)) return undefined;
+  const move = L.minus(O).times(units);
+  const pl = new Big((hands.gt(0) ? move : move.times(-1)).toFixed(2, Big.roundHalfUp));
+  return {
+    currentPrice: L.toNumber(),
+    pl: pl.toNumber(),
+    plRate: bond.eq(0) ? 0 : Number(pl.div(bond).times(100).toFixed(2, Big.roundHalfUp)),
+  };
 }
