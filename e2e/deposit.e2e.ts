@@ -104,9 +104,9 @@ test.describe('deposits', () => {
     expect(String(deposits[0].gatheringInfo)).toMatch(/^\/stock\/common\/picture\?name=/);
 
     const newest = top(page).locator('[data-test=transfer-row]').first();
-    await expect(newest.locator('[data-test=amount]')).toHaveText('HKD 1000');
-    await expect(newest.locator('[data-test=status]')).toHaveText('Deposit pending review');
-    await expect(top(page).locator('.all-loaded')).toHaveText('All loaded');
+    await expect(newest.locator('.transfer-amount')).toHaveText('HKD 1000');
+    await expect(newest.locator('.transfer-status')).toHaveText('Deposit pending review');
+    await expect(top(page).locator('.transfer-end')).toHaveText('All loaded');
     expect(await cashOf(request, token, 'HKEX')).toEqual(before);
 
     expect((await request.post('/__test/deposit-approve', { data: {} })).ok()).toBeTruthy();
@@ -235,8 +235,8 @@ test.describe('deposits', () => {
       wayId: 91,
     });
     const newest = top(page).locator('[data-test=transfer-row]').first();
-    await expect(newest.locator('[data-test=amount]')).toHaveText('USD 100');
-    await expect(newest.locator('[data-test=status]')).toHaveText('Deposit pending review');
+    await expect(newest.locator('.transfer-amount')).toHaveText('USD 100');
+    await expect(newest.locator('.transfer-status')).toHaveText('Deposit pending review');
   });
 
   test('a deposit record list that failed to arrive is asked for again when the app comes back', async ({

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { installCatalogues } from '@/lang';
 import type { DepositWithdrawalRecord } from '@/types';
-import TransferRecords from './TransferRecords.vue';
+import TransferRecordList from './TransferRecordList.vue';
 
 const rec = (extra: Partial<DepositWithdrawalRecord>): DepositWithdrawalRecord => ({
   transferMoney: 500,
@@ -12,12 +12,15 @@ const rec = (extra: Partial<DepositWithdrawalRecord>): DepositWithdrawalRecord =
 });
 
 const shown = (records: DepositWithdrawalRecord[], side: 'deposit' | 'withdrawal') => {
-  const w = mount(TransferRecords, { props: { records, side }, global: { plugins: [{ install: installCatalogues }] } });
+  const w = mount(TransferRecordList, {
+    props: { records, side, loaded: true },
+    global: { plugins: [{ install: installCatalogues }] },
+  });
   return {
     rows: w
       .findAll('[data-test=transfer-row]')
-      .map((r) => [r.find('[data-test=amount]').text(), r.find('[data-test=status]').text()]),
-    end: w.find('.all-loaded').text(),
+      .map((r) => [r.find('.transfer-amount').text(), r.find('.transfer-status').text()]),
+    end: w.find('.transfer-end').text(),
   };
 };
 
