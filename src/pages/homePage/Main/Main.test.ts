@@ -152,7 +152,7 @@ describe('account block', () => {
     await openPage();
     expect(text('cash')).toBe('1286540.500');
     expect(text('cash-head')).toBe('Cash Balance·HKD');
-    expect(api.currentList).toHaveBeenLastCalledWith({ market: 'HKEX', showEntrust: false });
+    expect(api.currentList.mock.calls).toEqual([[{ market: 'HKEX', showEntrust: false }]]);
     expect(w.findAll('[data-test="position"]')).toHaveLength(2);
     expect(getStorage('marketTypeMoeny')).toBeUndefined();
   });
@@ -213,6 +213,13 @@ describe('account block', () => {
     await flushPromises();
     expect(w.find('[data-test="account-block"]').exists()).toBe(true);
     expect(getStorage('info')).toEqual(USER);
+  });
+
+  it('no stored choice and no accounts: the positions of the market shown', async () => {
+    api.accountcurrentList.mockImplementation(() => Promise.reject(new Error('network')));
+    await openPage();
+    expect(api.currentList.mock.calls).toEqual([[{ market: 'US', showEntrust: false }]]);
+    expect(text('cash')).toBe('0.000');
   });
 
   it('a failed user refresh keeps the stored user', async () => {
