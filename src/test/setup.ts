@@ -4,6 +4,9 @@ import { afterEach, beforeEach } from 'vitest';
 beforeEach(async () => {
   const { catalogueReady } = await import('@/lang');
   await catalogueReady();
+  // the app loads the push decoder with the first frame; tests hand frames over synchronously
+  const { loadFrameDecoder } = await import('@/utils/frameDecoder');
+  await loadFrameDecoder();
 });
 
 afterEach(() => {

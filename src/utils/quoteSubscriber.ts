@@ -7,7 +7,8 @@
 import { onScopeDispose } from 'vue';
 import { off, on } from '@/platform/events';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/page';
-import { decodePushEvent, type PushKind, type PushMessage } from '@/utils/pushFrame';
+import type { PushKind, PushMessage } from '@/utils/pushFrame';
+import { loadedFrameDecoder, loadFrameDecoder } from '@/utils/frameDecoder';
 import { WS_MESSAGE, WS_OPEN, ws, type WsMessageEvent } from '@/utils/socketV2';
 import { logError } from '@/platform/log';
 
@@ -112,7 +113,16 @@ export function useQuoteSubscriber(options: QuoteSubscriberOptions): QuoteSubscr
   function onWsMessage(ev: WsMessageEvent | undefined): void {
     // a page whose topics are withdrawn while it is hidden applies no pushes until it shows again
     if (withdrawn) return;
-    const msg = decodePushEvent(ev);
+    const decode = loadedFrameDecoder();
+    if (!decode) {
+      // the first frames wait for the decoder; they are handled in the order they came
+      loadFrameDecoder().then(
+        () => onWsMessage(ev),
+        () => undefined,
+      );
+      return;
+    }
+    const msg = decode(ev);
     if (!msg) return;
     try {
       options.onMessage(msg);

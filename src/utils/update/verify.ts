@@ -8,7 +8,6 @@
 // path, holding the base64 text of the 64-byte r‖s signature (IEEE P1363 form, as WebCrypto gives it).
 import { appConfig } from '@/config/appConfig';
 import { isLoopbackHost } from '@/config/urlConfig';
-import { readPackageManifest } from './package';
 import { TEST_UPDATE_PUBLIC_KEY } from './testKey';
 import { versionKey } from './version';
 
@@ -159,6 +158,8 @@ export async function verifyPackage(p: PackageToVerify): Promise<VerifiedPackage
   if (!(await signatureMatches(p.bytes, p.signature, p.key))) {
     throw new UpdateRefused('the package signature is not valid');
   }
+  // the package reader (and its inflater) loads only when there is a package to read
+  const { readPackageManifest } = await import('./package');
   const manifest = readPackageManifest(p.bytes);
   if (manifest instanceof Error) throw new UpdateRefused(manifest.message);
   if (manifest.name !== appConfig.name) throw new UpdateRefused('the package belongs to another app');
