@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentWay } from '@/types';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import { deferred } from '@/test/pageFakes';
@@ -103,6 +103,10 @@ beforeEach(() => {
   api.openExternal.mockReturnValue(true);
 });
 afterEach(() => view?.wrapper.unmount());
+// The kit's navigation bar of the page measures itself 100, 200 and 300 ms after it mounts, and
+// those timers outlive an unmount: let them fire while the test DOM still exists, or they throw
+// once it is gone (an error outside any test, which fails the whole run).
+afterAll(() => new Promise<void>((done) => setTimeout(done, 400)));
 
 describe('deposit page', () => {
   it('asks for the ways with the time, offers every market’s way and shows the grey way text until one is taken', async () => {
