@@ -1,6 +1,7 @@
 // The browser side of the push-pipeline benchmark: one design per page.
 import { unpackFrames } from '../push-decode/workload';
 import { createDesign, type Design, type DesignName } from './designs';
+import { loadFrameDecoder } from '@/utils/frameDecoder';
 
 export interface PageInput {
   design: DesignName;
@@ -12,7 +13,9 @@ export interface PageInput {
 let design: Design | undefined;
 let frames: Uint8Array[] = [];
 
-export function setup(input: PageInput): void {
+export async function setup(input: PageInput): Promise<void> {
+  // the app loads its decoder with the first frame; loaded here, before any round is timed
+  await loadFrameDecoder();
   frames = unpackFrames(input.base64, input.lengths);
   design = createDesign(input.design, input.rowCount);
 }

@@ -22,7 +22,7 @@ const BROWSER_TIMEOUT_MS = 240000;
 const GOAL_VS_PAKO = 8;
 const GOAL_VS_BARE = 0.9;
 
-type Bench = { PushPipelineBench: { setup(i: PageInput): void; warm(n: number): void } };
+type Bench = { PushPipelineBench: { setup(i: PageInput): Promise<void>; warm(n: number): void } };
 
 async function openDesign(browser: import('playwright-core').Browser, script: string, input: PageInput): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
