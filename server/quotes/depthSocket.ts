@@ -6,10 +6,8 @@
 // asks from the best (lowest) price up, bids from the best (highest) price down. Each coin's book
 // follows a seeded walk of its own: the same on every run. Unknown coins or channels are ignored.
 import { WebSocket, type RawData } from 'ws';
-import type { ActivityLog } from '../core/activityLog';
-import type { Logger } from '../core/logger';
 import { hashSeed, Prng } from '../data/prng';
-import { SocketPool, type PooledConnection } from './socketPool';
+import { PageSocketPool, type PageSocketOptions, type PooledConnection } from './socketPool';
 
 /** Coins quoted against USDT, with the price the walk starts from and its decimals. */
 export const DEPTH_COINS: Readonly<Record<string, { price: number; decimals: number; lot: number }>> = {
@@ -74,32 +72,13 @@ interface DepthConnection extends PooledConnection {
   channels: Set<string>;
 }
 
-export interface DepthSocketOptions {
-  intervalMs: number;
-  heartbeatMs: number;
-  idleMs: number;
-  logger: Logger;
-  log: ActivityLog | null;
-  now: () => number;
-}
+export type DepthSocketOptions = PageSocketOptions;
 
-export class DepthSocketServer extends SocketPool<DepthConnection> {
+export class DepthSocketServer extends PageSocketPool<DepthConnection> {
   private step = 0;
-  paused = false;
 
-  constructor(private readonly opts: DepthSocketOptions) {
-    super({
-      heartbeatMs: opts.heartbeatMs,
-      idleMs: opts.idleMs,
-      logger: opts.logger,
-      log: opts.log,
-      label: 'depth socket',
-      idOf: (n) => `depth-${n}`,
-    });
-  }
-
-  start(): void {
-    this.startRounds(this.opts.intervalMs, () => this.tick());
+  constructor(opts: DepthSocketOptions) {
+    super(opts, 'depth socket', 'depth');
   }
 
   /** One interval: the books move a step and every follower gets its channels' books. */

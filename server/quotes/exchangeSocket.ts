@@ -8,11 +8,9 @@
 // period gets {"id":I,"status":"error","err-code":"bad-request","err-msg":…}.
 import { gzipSync } from 'node:zlib';
 import type { RawData } from 'ws';
-import type { ActivityLog } from '../core/activityLog';
-import type { Logger } from '../core/logger';
 import { hashSeed, Prng } from '../data/prng';
 import { DEPTH_COINS } from './depthSocket';
-import { SocketPool, type PooledConnection } from './socketPool';
+import { PageSocketPool, type PageSocketOptions, type PooledConnection } from './socketPool';
 
 export const EXCHANGE_PERIODS: Readonly<Record<string, number>> = {
   '1min': 60,
@@ -91,33 +89,17 @@ interface ExchangeConnection extends PooledConnection {
   topics: Map<string, { coin: string; seconds: number }>;
 }
 
-export interface ExchangeSocketOptions {
-  intervalMs: number;
-  heartbeatMs: number;
-  idleMs: number;
-  logger: Logger;
-  log: ActivityLog | null;
-  /** milliseconds */
-  now: () => number;
-}
+export type ExchangeSocketOptions = PageSocketOptions;
 
-export class ExchangeSocketServer extends SocketPool<ExchangeConnection> {
+export class ExchangeSocketServer extends PageSocketPool<ExchangeConnection> {
   private pings: NodeJS.Timeout | null = null;
-  paused = false;
 
-  constructor(private readonly opts: ExchangeSocketOptions) {
-    super({
-      heartbeatMs: opts.heartbeatMs,
-      idleMs: opts.idleMs,
-      logger: opts.logger,
-      log: opts.log,
-      label: 'exchange socket',
-      idOf: (n) => `exchange-${n}`,
-    });
+  constructor(opts: ExchangeSocketOptions) {
+    super(opts, 'exchange socket', 'exchange');
   }
 
-  start(): void {
-    this.startRounds(this.opts.intervalMs, () => this.tick());
+  override start(): void {
+    super.start();
     this.pings = setInterval(() => this.pingAll(), EXCHANGE_PING_MS);
     this.pings.unref();
   }

@@ -1,6 +1,6 @@
 // What every quote socket of the server shares: a bounded set of connections, each with a
-// bounded queue, and the dropping of silent ones. The quote push socket ("/ws") and the
-// Malaysian quote socket ("/websocket") build their protocols on it.
+// bounded queue, and the dropping of silent ones. The quote push socket ("/ws"), the Malaysian
+// quote socket ("/websocket") and the chart pages' depth and exchange sockets build on it.
 //
 // - At most MAX_CONNECTIONS sockets; when every slot is taken, a socket silent for two heartbeat
 //   intervals gives its slot to the newcomer, otherwise the newcomer is closed with 1013.
@@ -288,5 +288,47 @@ export abstract class SocketPool<C extends PooledConnection> {
       this.log?.closed(conn.id, code);
     });
     ws.on('error', (err) => this.warn(conn, err.message));
+  }
+}
+
+/** The settings of a socket of the chart pages: frames on a fixed round, stamped with `now`. */
+export interface PageSocketOptions {
+  intervalMs: number;
+  heartbeatMs: number;
+  idleMs: number;
+  logger: Logger;
+  log: ActivityLog | null;
+  /** milliseconds */
+  now: () => number;
+}
+
+/**
+ * A pool whose owner sends on a round of `intervalMs` once started (the depth and exchange
+ * sockets of the chart pages); its connections are named "<prefix>-<n>" in the activity log.
+ * `paused` is for the owner's round to honour.
+ */
+export abstract class PageSocketPool<C extends PooledConnection> extends SocketPool<C> {
+  paused = false;
+
+  constructor(
+    protected readonly opts: PageSocketOptions,
+    label: string,
+    prefix: string,
+  ) {
+    super({
+      heartbeatMs: opts.heartbeatMs,
+      idleMs: opts.idleMs,
+      logger: opts.logger,
+      log: opts.log,
+      label,
+      idOf: (n) => `${prefix}-${n}`,
+    });
+  }
+
+  /** One round of the owner's frames. */
+  abstract tick(): void;
+
+  start(): void {
+    this.startRounds(this.opts.intervalMs, () => this.tick());
   }
 }

@@ -6,7 +6,7 @@ import type { SymbolQuote } from '@/types/market';
 import type { QuerySymbolAllRequest } from '@/types/requests';
 import { usePageLoad } from '@/utils/pageLoad';
 import { NOT_OFFERED_ID, openQuoteRow } from '@/components/List/openQuoteRow';
-import { catalogueRows } from './legacyRows';
+import { catalogueRows, type MarketLabel } from './legacyRows';
 
 export function useCatalogueRows() {
   const load = usePageLoad();
@@ -25,4 +25,10 @@ export function useCatalogueRows() {
 /** Opens a row's instrument, titled `name`; a row without an id is one not offered. */
 export function openCatalogueRow(row: SymbolQuote, name: string): void {
   openQuoteRow({ id: row.id ?? NOT_OFFERED_ID, name });
+}
+
+/** Funds and ETFs share their catalogue types: 41 in the US, 14 in Hong Kong. */
+export function fundsRequest(label: MarketLabel, pageSize: number): QuerySymbolAllRequest {
+  const us = label === 'US';
+  return { market: us ? 'US' : 'HKEX', type: us ? 41 : 14, pageIndex: 1, pageSize };
 }
