@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { PNG_1X1, post, send, signIn, uploadPicture } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, testHooks: true, pushIntervalMs: 3_600_000 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-});
+const server = useTestServer();
 
 const tokenOf = (email: string) => signIn(server.url, { email, password: 'demo1234' });
 /** A picture the user uploaded: its address. */

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { post, send, signIn } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, logger: silentLogger });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-});
+const server = useTestServer({ testHooks: true });
 
 const DEMO = { email: 'demo@zova.test', password: 'demo1234' };
 const change = (token: string, body: Record<string, unknown>) =>

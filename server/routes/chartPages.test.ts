@@ -1,16 +1,11 @@
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { coinBook, coinOfChannel } from '../quotes/depthSocket';
 import { exchangeBars, topicOf as exchangeTopic } from '../quotes/exchangeSocket';
 import { post, TestSocket, type Received } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, pushIntervalMs: 3_600_000, testHooks: true });
-});
-afterAll(() => server.close());
+const server = useTestServer(undefined, { reset: false });
 
 type Bar = { time: number; open: number; close: number; low: number; high: number; volume: number };
 

@@ -1,22 +1,14 @@
 import Big from 'big.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LEDGER_KIND } from '../data/cashBook';
 import { convert, exchangeRate } from '../data/exchange';
-import { post, signIn } from '../testing/client';
+import { post } from '../testing/client';
+import { signInUsers, useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-let demo: string;
-let other: string;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, testHooks: true, pushIntervalMs: 3_600_000 });
-});
-afterAll(() => server.close());
+const server = useTestServer();
+let demo: string, other: string;
 beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-  demo = await signIn(server.url, { email: 'demo@zova.test', password: 'demo1234' });
-  other = await signIn(server.url, { email: 'type1@zova.test', password: 'demo1234' });
+  ({ demo, other } = await signInUsers(server.url, 'demo', 'other'));
 });
 
 interface Account {

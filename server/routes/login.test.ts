@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { post, send, signIn } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger });
-});
-afterAll(() => server.close());
+const server = useTestServer({});
 
 const login = (form: Record<string, unknown>, lang?: string) =>
   post(server.url, '/stock/user/login', form, lang ? { lang } : undefined);

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { send, post } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 import { localDateTime } from './quoteService';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, testHooks: true, pushIntervalMs: 3_600_000 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-});
+const server = useTestServer();
 
 const get = (path: string, query: Record<string, string>, lang = 'en') =>
   send(server.url, `${path}?${new URLSearchParams(query)}`, { headers: { token: '', lang } }).then((r) => r.json);

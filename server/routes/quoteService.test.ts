@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { post } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 import { brokerQueue } from '../data/brokers';
 import { instrumentByCode } from '../data/instruments';
 import { PriceEngine } from '../quotes/priceEngine';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, testHooks: true, pushIntervalMs: 3_600_000 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-});
+const server = useTestServer();
 
 const call = (path: string, body: unknown, lang = 'en') =>
   post(server.url, path, body, { token: '', lang }).then((r) => r.json);

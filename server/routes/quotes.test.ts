@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { post, TestSocket } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  // prices stand still: no push interval passes during the tests
-  server = await startServer({ port: 0, logger: silentLogger, pushIntervalMs: 3_600_000 });
-});
-afterAll(() => server.close());
+// prices stand still: no push interval passes during the tests
+const server = useTestServer({ pushIntervalMs: 3_600_000 });
 
 type Row = { id: number; name: string; market: string; code: string; type: number; price: number; chg: number };
 

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { CODE_TTL_MS, RESEND_INTERVAL_MS, type SentCode } from '../auth/codes';
 import { silentLogger } from '../core/logger';
 import { post, send, signIn } from '../testing/client';
+import { useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, testHooks: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-});
+const server = useTestServer({ testHooks: true });
 
 const call = (path: string, body: Record<string, unknown>, lang?: string) =>
   post(server.url, path, body, lang ? { lang } : undefined).then((r) => r.json);

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { silentLogger } from '../core/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { post, signIn } from '../testing/client';
+import { signInUsers, useTestServer } from '../testing/testServer';
 
-let server: RunningServer;
+const server = useTestServer();
 let demo: string;
-beforeAll(async () => {
-  server = await startServer({ port: 0, logger: silentLogger, testHooks: true, pushIntervalMs: 3_600_000 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await post(server.url, '/__test/reset');
-  demo = await signIn(server.url, { email: 'demo@zova.test', password: 'demo1234' });
+  ({ demo } = await signInUsers(server.url, 'demo'));
 });
 
 const TENCENT = 1101;
