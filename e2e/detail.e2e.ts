@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Hooks, type ServerLog } from './fixtures';
+import { signIn } from './session';
 
 const ALIBABA = { id: 1102, name: 'Alibaba', market: 'HKEX', code: '09988' };
 const APPLE = { id: 2101, name: 'Apple', market: 'US', code: 'AAPL' };
@@ -8,11 +9,6 @@ type Inst = typeof ALIBABA;
 
 const topic = (kind: string, i: Inst, period?: string) =>
   `ws.${kind}.${i.market}.${i.code}.1` + (period ? `.${period}` : '');
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/stock/user/login', { data: { email: 'demo@zova.test', password: 'demo1234' } });
-  return (await r.json()).result as string;
-}
 
 async function openDetail(page: Page, request: APIRequestContext, inst: Inst): Promise<void> {
   const token = await signIn(request);

@@ -1,30 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, type Hooks } from './fixtures';
+import { test, expect, type Hooks } from './fixtures';
+import { api, openSignedIn, signIn } from './session';
 import { sampleQuery } from './pages';
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/stock/user/login', { data: { email: 'demo@zova.test', password: 'demo1234' } });
-  return (await r.json()).result as string;
-}
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  data: unknown,
-  key = 'data',
-): Promise<T> {
-  const r = await (await request.post(path, { data, headers: { token } })).json();
-  expect(r.code, `${path}: ${r.message}`).toBe(200);
-  return r[key] as T;
-}
-
-async function open(page: Page, request: APIRequestContext, address: string): Promise<string> {
-  const token = await signIn(request);
-  const info = await api(request, token, '/stock/user/info', {}, 'result');
-  await openApp(page, address, { token, info });
-  return token;
-}
 
 /** WTI crude: 1000 barrels a hand. */
 const CL = 'CL2512';
@@ -73,7 +50,7 @@ test.describe('futures trading', () => {
     request,
     hooks,
   }) => {
-    const token = await open(page, request, entryAddress());
+    const token = await openSignedIn(page, request, entryAddress());
     await order(page, 'buy', 5);
     await expect(toast(page)).toHaveText('success');
     await expect(page).toHaveURL(/#\/pages\/bring\/bring\?type=5$/);
@@ -104,7 +81,7 @@ test.describe('futures trading', () => {
     request,
     hooks: _hooks,
   }) => {
-    await open(
+    await openSignedIn(
       page,
       request,
       'pages/index/halfScreenData/halfScreenData?' + sampleQuery['pages/index/halfScreenData/halfScreenData'],
@@ -123,7 +100,7 @@ test.describe('futures trading', () => {
     request,
     hooks,
   }) => {
-    const token = await open(page, request, 'pages/index/index');
+    const token = await openSignedIn(page, request, 'pages/index/index');
     await buyAtMarket(request, token, 5);
     await page.goto('/#/' + entryAddress());
     const entry = screen(page, 'pages/index/simulation/simulation');
@@ -156,7 +133,7 @@ test.describe('futures trading', () => {
   });
 
   test('too few hands: the minimum in a toast, nothing sent', async ({ page, request, hooks }) => {
-    await open(page, request, entryAddress());
+    await openSignedIn(page, request, entryAddress());
     const entry = screen(page, 'pages/index/simulation/simulation');
     await expect(entry.locator('[data-test="hands"] input')).toHaveAttribute('placeholder', 'Min Unit1');
     await entry.locator('[data-test="hands"] input').pressSequentially('a-');
@@ -173,7 +150,7 @@ test.describe('futures trading', () => {
     request,
     hooks: _hooks,
   }) => {
-    const token = await open(page, request, 'pages/index/index');
+    const token = await openSignedIn(page, request, 'pages/index/index');
     const before = await api<Array<{ balance: number; unbalance: number }>>(
       request,
       token,
@@ -224,7 +201,7 @@ test.describe('futures trading', () => {
     request,
     hooks: _hooks,
   }) => {
-    await open(page, request, 'pages/bring/futureshistory/futureshistory?id=3');
+    await openSignedIn(page, request, 'pages/bring/futureshistory/futureshistory?id=3');
     const history = screen(page, 'pages/bring/futureshistory/futureshistory');
     const rows = history.locator('[data-test="position"]');
     await expect(rows).toHaveCount(2);
@@ -251,7 +228,7 @@ test.describe('futures trading', () => {
   }) => {
     const token = await signIn(request);
     const [es] = await api<Array<{ id: number }>>(request, token, '/stock/future-position/current', {});
-    await open(page, request, `pages/bring/futuresOrder/detail/detail?id=${es.id}&type=1&futures=futures`);
+    await openSignedIn(page, request, `pages/bring/futuresOrder/detail/detail?id=${es.id}&type=1&futures=futures`);
     const detail = screen(page, 'pages/bring/futuresOrder/detail/detail');
     await detail.locator('[data-test="close-out"]').click();
     const entry = screen(page, 'pages/index/simulation/simulation');

@@ -1,16 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Hooks, type ServerLog } from './fixtures';
+import { signIn } from './session';
 
 const GREEN = 'rgb(26, 185, 22)';
 const RED = 'rgb(255, 61, 77)';
 const GREY = 'rgb(153, 153, 153)';
 
 type Row = { id: number; name: string; market: string; code: string; price: number; chg: number; chgV: number };
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/stock/user/login', { data: { email: 'demo@zova.test', password: 'demo1234' } });
-  return (await r.json()).result as string;
-}
 
 async function openMarkets(page: Page, request: APIRequestContext): Promise<string> {
   const token = await signIn(request);

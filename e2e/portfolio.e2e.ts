@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, type Hooks, type ServerLog } from './fixtures';
+import { test, expect, type Hooks, type ServerLog } from './fixtures';
+import { openSignedIn } from './session';
 
 interface Row {
   id: number;
@@ -14,23 +15,10 @@ interface Row {
   pl: number;
 }
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/stock/user/login', { data: { email: 'demo@zova.test', password: 'demo1234' } });
-  return (await r.json()).result as string;
-}
-
 async function api<T>(request: APIRequestContext, token: string, path: string, data: unknown): Promise<T> {
   const r = await (await request.post(path, { data, headers: { token } })).json();
   expect(r.code, path).toBe(200);
   return r.result as T;
-}
-
-/** Signs the demo user in and opens the app at an address, with the session in storage. */
-async function open(page: Page, request: APIRequestContext, address: string): Promise<string> {
-  const token = await signIn(request);
-  const info = await api(request, token, '/stock/user/info', {});
-  await openApp(page, address, { token, info });
-  return token;
 }
 
 const subscriptions = (log: ServerLog) =>
@@ -80,7 +68,7 @@ test.describe('portfolio', () => {
     page,
     request,
   }) => {
-    await open(page, request, 'pages/index/fullScreenData/fullScreen?id=1102&name=Alibaba');
+    await openSignedIn(page, request, 'pages/index/fullScreenData/fullScreen?id=1102&name=Alibaba');
     await page.locator('.long-button').click();
     await page.locator('.popout .amount-input').fill('300');
     await page.locator('.popout .order-button').click();
@@ -100,7 +88,7 @@ test.describe('portfolio', () => {
     hooks,
   }) => {
     await hooks.pausePushes();
-    const token = await open(page, request, 'pages/bring/bring');
+    const token = await openSignedIn(page, request, 'pages/bring/bring');
     const [tencent, aia] = await api<Row[]>(request, token, '/stock/position/list', { market: 'HKEX' });
     const [account] = await api<Array<{ balance: number; unbalance: number }>>(request, token, '/stock/account/list', {
       market: 'HKEX',
@@ -133,7 +121,7 @@ test.describe('portfolio', () => {
 
   test('hiding the tab withdraws the topics and showing it subscribes them again', async ({ page, request, hooks }) => {
     await hooks.pausePushes();
-    await open(page, request, 'pages/bring/bring');
+    await openSignedIn(page, request, 'pages/bring/bring');
     const topics = ['ws.market.HKEX.00700.1', 'ws.market.HKEX.01299.1'];
     for (const t of topics) await expect.poll(() => sentCount(hooks, sub(t))).toBe(1);
 
@@ -157,7 +145,7 @@ test.describe('portfolio', () => {
     hooks,
   }) => {
     await page.clock.install();
-    await open(page, request, 'pages/bring/bring');
+    await openSignedIn(page, request, 'pages/bring/bring');
     const row = rowOf(page, '00700');
     await expect(row.locator('.position-amount')).toHaveText('500');
 
@@ -189,7 +177,7 @@ test.describe('portfolio', () => {
   });
 
   test('take-profit and stop-loss are set on the row and shown when it is edited again', async ({ page, request }) => {
-    const token = await open(page, request, 'pages/bring/bring');
+    const token = await openSignedIn(page, request, 'pages/bring/bring');
     const row = rowOf(page, '01299');
     await rowAction(page, row, 3);
     const sheet = page.locator('.popout .sheet');
@@ -217,7 +205,7 @@ test.describe('portfolio', () => {
   });
 
   test('switching markets shows each market’s account and positions with its decimals', async ({ page, request }) => {
-    await open(page, request, 'pages/bring/bring');
+    await openSignedIn(page, request, 'pages/bring/bring');
     const view = portfolio(page);
     await expect(view.locator('.total-label')).toHaveText('Total Assets (HK)');
     await view.locator('.market-tab', { hasText: 'US' }).click();
@@ -237,7 +225,7 @@ test.describe('portfolio', () => {
   });
 
   test('on "US" the deposit chooser offers bank card or USDT', async ({ page, request }) => {
-    await open(page, request, 'pages/bring/bring?market=US');
+    await openSignedIn(page, request, 'pages/bring/bring?market=US');
     await portfolio(page).locator('.funding-button.deposit').click();
     const chooser = page.locator('.deposit-chooser');
     await expect(chooser.locator('.way')).toHaveText(['Bank card deposit', 'USDT deposit']);

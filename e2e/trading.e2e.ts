@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, type Hooks } from './fixtures';
+import { test, expect, type Hooks } from './fixtures';
+import { api, openSignedIn, signIn } from './session';
 
 interface Position {
   serial: string;
@@ -9,42 +10,12 @@ interface Position {
   dealType: number;
 }
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const r = await request.post('/stock/user/login', { data: { email: 'demo@zova.test', password: 'demo1234' } });
-  return (await r.json()).result as string;
-}
-
-async function api<T>(
-  request: APIRequestContext,
-  token: string,
-  path: string,
-  data: unknown,
-  key = 'data',
-): Promise<T> {
-  const r = await (await request.post(path, { data, headers: { token } })).json();
-  expect(r.code, `${path}: ${r.message}`).toBe(200);
-  return r[key] as T;
-}
-
 const account = (request: APIRequestContext, token: string, market: string) =>
   api<{ availableAmount: number; freezeAmount: number }>(request, token, '/stock/account/list', { market });
 
 async function held(request: APIRequestContext, token: string, market: string, symbol: string): Promise<Position> {
   const list = await api<Position[]>(request, token, '/stock/position/current', { market, showEntrust: false });
   return list.find((p) => p.symbol === symbol)!;
-}
-
-/** Signs the demo user in and opens the app at an address with the session (and more) in storage. */
-async function open(
-  page: Page,
-  request: APIRequestContext,
-  address: string,
-  storage: Record<string, unknown> = {},
-): Promise<string> {
-  const token = await signIn(request);
-  const info = await api(request, token, '/stock/user/info', {}, 'result');
-  await openApp(page, address, { token, info, ...storage });
-  return token;
 }
 
 const screen = (page: Page, route: string) => page.locator(`.zova-page[data-route="${route}"]`);
@@ -63,7 +34,11 @@ test.describe('stock trading', () => {
     const tencent = await held(request, token, 'HKEX', '00700');
     const before = await account(request, token, 'HKEX');
     await page.clock.install();
-    await open(page, request, `pages/bring/position/particulars/particulars?id=${tencent.serial}&name=Order%20Details`);
+    await openSignedIn(
+      page,
+      request,
+      `pages/bring/position/particulars/particulars?id=${tencent.serial}&name=Order%20Details`,
+    );
 
     const particulars = screen(page, 'pages/bring/position/particulars/particulars');
     await expect(particulars.locator('[data-key="particulars.name"] [data-test="value"]')).toHaveText(
@@ -138,7 +113,7 @@ test.describe('stock trading', () => {
       symbol: '1155',
       stockSymbol: { nameEn: 'Malayan Banking', nameTc: '馬來亞銀行', nameZh: '马来亚银行', symbol: '1155' },
     };
-    const token = await open(
+    const token = await openSignedIn(
       page,
       request,
       'pages/index/myrtrade/myrtrade?ask=9.83&askSize=12000&bid=undefined&bidSize=8000&price=9.82&code=1155',
@@ -199,7 +174,7 @@ test.describe('stock trading', () => {
     request,
     hooks,
   }) => {
-    const token = await open(page, request, 'pages/index/fullScreenData/fullScreen?id=1101&name=Tencent');
+    const token = await openSignedIn(page, request, 'pages/index/fullScreenData/fullScreen?id=1101&name=Tencent');
     const before = await account(request, token, 'HKEX');
     await page.locator('.long-button').click();
     await page.locator('.popout .type-limit').click();
@@ -243,7 +218,7 @@ test.describe('stock trading', () => {
     const token = await signIn(request);
     const tencent = await held(request, token, 'HKEX', '00700');
     const obj = encodeURIComponent(JSON.stringify({ market: 'HKEX', securityType: 1, symbol: '00700' }));
-    await open(page, request, `pages/bring/deal/deal?obj=${obj}&dealType=0&serial=${tencent.serial}`);
+    await openSignedIn(page, request, `pages/bring/deal/deal?obj=${obj}&dealType=0&serial=${tencent.serial}`);
     const deal = screen(page, 'pages/bring/deal/deal');
     const topBid = deal.locator('[data-test="bid"] li').first();
     const topAsk = deal.locator('[data-test="ask"] li').first();
@@ -289,7 +264,7 @@ test.describe('order records', () => {
     hooks,
   }) => {
     await hooks.pausePushes();
-    await open(page, request, 'pages/bring/transaction/transaction?market=MYR');
+    await openSignedIn(page, request, 'pages/bring/transaction/transaction?market=MYR');
     const records = screen(page, 'pages/bring/transaction/transaction');
     const row = records.locator('[data-test="order"]').first();
     await expect(row).toContainText('MYR1155');
