@@ -15,21 +15,14 @@ const api = vi.hoisted(() => ({
   toasts: [] as string[],
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/newShareApi', () => ({ appList: api.appList, marketall: api.marketall }));
 vi.mock('@/utils/tabBar', () => ({ setTabBar: api.setTabBar }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  setNavigationBarTitle: api.setTitle,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, setNavigationBarTitle: api.setTitle }),
+);
 
 const { default: Initial } = await import('./Initial.vue');
 

@@ -23,6 +23,7 @@ const api = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/stockApi', () => ({ marketall: api.marketall, coreentrust: api.coreentrust }));
 vi.mock('@/api/accountApi', () => ({
   current: api.current,
@@ -31,19 +32,11 @@ vi.mock('@/api/accountApi', () => ({
   getRiskRate: api.getRiskRate,
   editPosition: api.editPosition,
 }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  stopPullDownRefresh: api.stopPullDownRefresh,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, stopPullDownRefresh: api.stopPullDownRefresh }),
+);
 
 const { default: Bring } = await import('./bring.vue');
 const { navigation } = await import('@/platform/navigation');

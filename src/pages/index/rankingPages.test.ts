@@ -13,6 +13,7 @@ const api = vi.hoisted(() => ({
   setNavigationBarColor: vi.fn(),
   toasts: [] as string[],
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/stockApi', () => ({
   getLeaderboard: api.getLeaderboard,
   plateInfo: api.plateInfo,
@@ -20,16 +21,14 @@ vi.mock('@/api/stockApi', () => ({
   rank: api.rank,
   malaysialist: api.malaysialist,
 }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  setNavigationBarTitle: api.setNavigationBarTitle,
-  setNavigationBarColor: api.setNavigationBarColor,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, {
+    navigateTo: api.navigateTo,
+    setNavigationBarTitle: api.setNavigationBarTitle,
+    setNavigationBarColor: api.setNavigationBarColor,
+  }),
+);
 
 const { default: Ranking } = await import('./industry/deails/deails.vue');
 const { default: Sectors } = await import('./industry/industry.vue');

@@ -15,20 +15,13 @@ const api = vi.hoisted(() => ({
   toasts: [] as string[],
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/newShareApi', () => ({ subscribeBuy: api.buy, purchaseHistory: api.purchaseHistory }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  switchTab: api.switchTab,
-  navigateTo: api.navigateTo,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { switchTab: api.switchTab, navigateTo: api.navigateTo }),
+);
 
 const { default: Detail } = await import('./ipo-details.vue');
 const { default: Records } = await import('../record/record.vue');

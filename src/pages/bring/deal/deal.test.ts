@@ -22,6 +22,7 @@ const api = vi.hoisted(() => ({
   openGlobalSocket: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApi', () => ({
   current: api.current,
   entrust: api.entrust,
@@ -35,16 +36,11 @@ vi.mock('@/api/stockApi', () => ({
   detail: api.detail,
   positioncurrent: api.positioncurrent,
 }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
 vi.mock('@/utils/globalSocket', () => ({ openGlobalSocket: api.openGlobalSocket }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  reLaunch: api.reLaunch,
-  navigateTo: api.navigateTo,
-}));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { reLaunch: api.reLaunch, navigateTo: api.navigateTo }),
+);
 
 const { default: Deal } = await import('./deal.vue');
 

@@ -16,19 +16,11 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/futuresApi', () => ({ ...api }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateTo: api.navigateTo }));
 
 const { default: FuturesOrder } = await import('./futuresOrder.vue');
 const { default: Detail } = await import('./detail/detail.vue');

@@ -11,19 +11,14 @@ const api = vi.hoisted(() => ({
   loading: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/newShareApi', () => ({ newShareSubscription: api.subscribe }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
 vi.mock('@/platform/toast', async (orig) => ({
   ...(await orig<typeof import('@/platform/toast')>()),
   showLoading: api.loading,
 }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-}));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateTo: api.navigateTo }));
 
 const { default: Subscription } = await import('./subscription.vue');
 

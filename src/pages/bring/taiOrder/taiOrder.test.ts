@@ -13,20 +13,13 @@ const api = vi.hoisted(() => ({
   navigateBack: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/twStockApi', () => ({ MingleCurrent: api.MingleCurrent, cancelled: api.cancelled }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  navigateBack: api.navigateBack,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, navigateBack: api.navigateBack }),
+);
 
 const { default: TaiOrder } = await import('./taiOrder.vue');
 const { default: Daeli } = await import('./daeli/daeli.vue');

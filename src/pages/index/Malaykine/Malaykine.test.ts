@@ -17,6 +17,7 @@ const api = vi.hoisted(() => ({
   pages: [] as Array<{ route: string }>,
   showLoading: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApi', () => ({ queryByCodeDayK: api.queryByCodeDayK }));
 vi.mock('@/api/stockApi', () => ({ addKeep: api.addKeep, removeKeep: api.removeKeep }));
 vi.mock('@/utils/socketmay', () => ({
@@ -28,10 +29,7 @@ vi.mock('@/utils/socketmay', () => ({
 vi.mock('@/components/nativeChart/NativeChart.vue', async () => ({
   default: (await import('@/test/nativeChartStub')).NativeChartStub,
 }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
 vi.mock('@/platform/toast', async (orig) => ({
   ...(await orig<typeof import('@/platform/toast')>()),
   showLoading: api.showLoading,

@@ -25,6 +25,7 @@ const api = vi.hoisted(() => ({
   reLaunch: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/stockApi', () => ({
   tradePanelData: api.tradePanelData,
   klineList: api.klineList,
@@ -35,14 +36,8 @@ vi.mock('@/api/stockApi', () => ({
   coreentrust: api.coreentrust,
 }));
 vi.mock('@/api/accountApi', () => ({ current: api.current, getRiskRate: api.getRiskRate }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   reLaunch: api.reLaunch,

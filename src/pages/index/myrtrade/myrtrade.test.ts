@@ -15,20 +15,15 @@ const api = vi.hoisted(() => ({
   reLaunch: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApi', () => ({
   current: api.current,
   entrust: api.entrust,
   queryByCodeDayK: api.queryByCodeDayK,
 }));
 vi.mock('@/api/stockApi', () => ({ depthData: api.depthData }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  reLaunch: api.reLaunch,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { reLaunch: api.reLaunch }));
 
 const { default: Malaysian } = await import('./myrtrade.vue');
 const { default: HongKongUs } = await import('../trade/trade.vue');

@@ -16,16 +16,14 @@ const api = vi.hoisted(() => ({
   answer: true,
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/stockApi', () => ({
   traderConfigClone: api.clone,
   myTraderConfig: api.mine,
   traderConfigGetInfo: api.info,
   myTraderCancel: api.cancel,
 }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
 vi.mock('@/platform/toast', async (orig) => ({
   ...(await orig<typeof import('@/platform/toast')>()),
   showModal: async (o: ModalOptions) => {
@@ -35,11 +33,9 @@ vi.mock('@/platform/toast', async (orig) => ({
     return { confirm: true, cancel: false };
   },
 }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  switchTab: api.switchTab,
-}));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, switchTab: api.switchTab }),
+);
 
 const { default: Copy } = await import('./strategy.vue');
 const { default: Tactics } = await import('./tactics/tactics.vue');

@@ -12,19 +12,11 @@ const api = vi.hoisted(() => ({
   navigateBack: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApplyApi', () => ({ userBank: api.userBank, bankDelete: api.bankDelete }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/toast', async (orig) => ({
-  ...(await orig<typeof import('@/platform/toast')>()),
-  showModal: api.modal,
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: api.navigateBack,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/toast', (orig) => mocks.toastModule(orig, api));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateBack: api.navigateBack }));
 
 const { default: Bank } = await import('./bank.vue');
 

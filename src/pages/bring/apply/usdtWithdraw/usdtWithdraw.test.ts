@@ -13,16 +13,11 @@ const api = vi.hoisted(() => ({
   switchTab: vi.fn(),
 }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApi', () => ({ current: api.current, withdrawal: api.withdrawal, chuJin: api.chuJin }));
 vi.mock('@/api/accountApplyApi', () => ({ userBank: api.userBank }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  switchTab: api.switchTab,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { switchTab: api.switchTab }));
 
 const { default: UsdtWithdraw } = await import('./usdtWithdraw.vue');
 

@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   toasts: [] as string[],
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApi', () => ({ usdtMerchant: api.usdtMerchant, ruJin: api.ruJin }));
 vi.mock('@/utils/uploadImage', () => ({ uploadImage: api.uploadImage }));
 vi.mock('@/utils/pictureSource', () => ({
@@ -20,14 +21,8 @@ vi.mock('@/platform/media', async (orig) => ({
   ...(await orig<typeof import('@/platform/media')>()),
   setClipboardData: api.setClipboardData,
 }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateTo: api.navigateTo }));
 
 const { default: RechargeUsdt } = await import('./rechargeUSDT.vue');
 

@@ -4,15 +4,10 @@ import { mountPage } from '@/test/mountPage';
 
 const api = vi.hoisted(() => ({ buy: vi.fn(), switchTab: vi.fn(), toasts: [] as string[] }));
 
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/stockApi', () => ({ saveOrUpdate: api.buy }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => api.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  switchTab: api.switchTab,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, api));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { switchTab: api.switchTab }));
 
 const { default: BuyFund } = await import('./buyFund.vue');
 
