@@ -8,12 +8,14 @@ import { LOADING_DELAY_MS, usePageLoad } from '@/utils/pageLoad';
 import PageShell, { type PendingStyle } from './PageShell.vue';
 
 const nav = vi.hoisted(() => ({ stop: vi.fn(), title: vi.fn(), color: vi.fn() }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  stopPullDownRefresh: nav.stop,
-  setNavigationBarTitle: nav.title,
-  setNavigationBarColor: nav.color,
-}));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, {
+    stopPullDownRefresh: nav.stop,
+    setNavigationBarTitle: nav.title,
+    setNavigationBarColor: nav.color,
+  }),
+);
 const { navigation } = await import('@/platform/navigation');
 
 beforeAll(() => {

@@ -13,13 +13,11 @@ const calls = vi.hoisted(() => ({
   signOut: vi.fn(),
   navigateTo: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/userApi', () => ({ userApi: { info: calls.info } }));
 vi.mock('@/utils/tabBar', () => ({ setTabBar: () => calls.setTabBar(getStorage('info')) }));
 vi.mock('@/utils/signOut', () => ({ signOut: calls.signOut }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: calls.navigateTo,
-}));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateTo: calls.navigateTo }));
 
 const { default: My } = await import('@/pages/my/my.vue');
 const { default: PersonalCenter } = await import('./personalCenter.vue');

@@ -10,17 +10,13 @@ const calls = vi.hoisted(() => ({
   setTabBar: vi.fn(),
   toasts: [] as string[],
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApplyApi', () => ({ newAccountApply: calls.newAccountApply }));
 vi.mock('@/utils/tabBar', () => ({ setTabBar: calls.setTabBar }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => calls.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: calls.navigateTo,
-  redirectTo: calls.redirectTo,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, calls));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: calls.navigateTo, redirectTo: calls.redirectTo }),
+);
 
 const { default: Check } = await import('./check.vue');
 

@@ -10,18 +10,14 @@ const calls = vi.hoisted(() => ({
   switchTab: vi.fn(),
   toasts: [] as string[],
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApplyApi', () => ({ openAccountApply: calls.save }));
 vi.mock('@/utils/uploadImage', () => ({ uploadImage: calls.upload }));
 vi.mock('@/utils/pictureSource', () => ({ pictureSource: async (a: string) => ({ url: a, release: () => {} }) }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => calls.toasts.push(text),
-}));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: calls.navigateTo,
-  switchTab: calls.switchTab,
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, calls));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: calls.navigateTo, switchTab: calls.switchTab }),
+);
 
 const pages = {
   relation: (await import('./relation/relation.vue')).default,

@@ -3,10 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@/test/mountPage';
 
 const api = vi.hoisted(() => ({ navigateTo: vi.fn(), fetch: vi.fn() }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-}));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateTo: api.navigateTo }));
 
 const { default: Home } = await import('./home/home.vue');
 const { default: Swap } = await import('./Swap/Swap.vue');

@@ -9,12 +9,11 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/stockApi', () => ({ querySymbolAll: api.querySymbolAll }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  setNavigationBarTitle: api.setNavigationBarTitle,
-}));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, setNavigationBarTitle: api.setNavigationBarTitle }),
+);
 
 const { default: Polling } = await import('./polling/polling.vue');
 const { default: Found } = await import('./found/found.vue');

@@ -11,14 +11,12 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   setTabBar: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/journalismApi', () => ({ journalismCategory: api.journalismCategory }));
 vi.mock('@/api/stockApi', () => ({ bannerlist: api.bannerlist }));
 vi.mock('@/api/userApi', () => ({ userApi: { info: api.info } }));
 vi.mock('@/utils/tabBar', () => ({ setTabBar: api.setTabBar }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-}));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { navigateTo: api.navigateTo }));
 
 const { default: News } = await import('./information.vue');
 

@@ -10,21 +10,16 @@ const calls = vi.hoisted(() => ({
   loading: [] as string[],
   toasts: [] as string[],
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/accountApplyApi', () => ({ openAccountApply: calls.save }));
 vi.mock('@/utils/uploadImage', () => ({ uploadImage: calls.upload }));
 vi.mock('@/utils/pictureSource', () => ({ pictureSource: async (a: string) => ({ url: a, release: () => {} }) }));
-vi.mock('@/utils/helpers', async (orig) => ({
-  ...(await orig<typeof import('@/utils/helpers')>()),
-  $Toast: (text: string) => calls.toasts.push(text),
-}));
+vi.mock('@/utils/helpers', (orig) => mocks.helpersModule(orig, calls));
 vi.mock('@/platform/toast', async (orig) => ({
   ...(await orig<typeof import('@/platform/toast')>()),
   showLoading: (o: { title: string }) => calls.loading.push(o.title),
 }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  reLaunch: calls.reLaunch,
-}));
+vi.mock('@/platform/navigation', (orig) => mocks.navigationModule(orig, { reLaunch: calls.reLaunch }));
 
 const { default: Security } = await import('./security.vue');
 

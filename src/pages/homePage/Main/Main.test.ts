@@ -18,17 +18,15 @@ const api = vi.hoisted(() => ({
   switchTab: vi.fn(),
   reLaunch: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/userApi', () => ({ userApi: { info: api.info } }));
 vi.mock('@/api/accountApi', () => ({ currentList: api.currentList, accountcurrentList: api.accountcurrentList }));
 vi.mock('@/api/futuresApi', () => ({ futurescurrentList: api.futurescurrentList }));
 vi.mock('@/api/stockApi', () => ({ queryKeep: api.queryKeep }));
 vi.mock('@/utils/tabBar', () => ({ setTabBar: api.setTabBar }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  switchTab: api.switchTab,
-  reLaunch: api.reLaunch,
-}));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, switchTab: api.switchTab, reLaunch: api.reLaunch }),
+);
 
 const { default: Main } = await import('./Main.vue');
 

@@ -10,6 +10,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/twStockApi', () => ({
   findStockinfo: api.findStockinfo,
   fivePrice: api.fivePrice,
@@ -18,11 +19,9 @@ vi.mock('@/api/twStockApi', () => ({
 vi.mock('@/components/nativeChart/NativeChart.vue', async () => ({
   default: (await import('@/test/nativeChartStub')).NativeChartStub,
 }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  setNavigationBarTitle: api.setNavigationBarTitle,
-}));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, setNavigationBarTitle: api.setNavigationBarTitle }),
+);
 
 const { default: Formosa } = await import('./Formosa.vue');
 

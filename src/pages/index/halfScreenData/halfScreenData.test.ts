@@ -14,6 +14,7 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }));
+const mocks = await vi.hoisted(() => import('@/test/pageMocks'));
 vi.mock('@/api/futuresApi', () => ({
   futuresRealTimeQuote: api.futuresRealTimeQuote,
   futuresKLine: api.futuresKLine,
@@ -24,11 +25,9 @@ vi.mock('@/utils/futuresFeed', () => ({ useFuturesFeed: () => ({ follow: (c: str
 vi.mock('@/components/nativeChart/NativeChart.vue', async () => ({
   default: (await import('@/test/nativeChartStub')).NativeChartStub,
 }));
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: api.navigateTo,
-  setNavigationBarTitle: api.setNavigationBarTitle,
-}));
+vi.mock('@/platform/navigation', (orig) =>
+  mocks.navigationModule(orig, { navigateTo: api.navigateTo, setNavigationBarTitle: api.setNavigationBarTitle }),
+);
 
 const { default: Futures } = await import('./halfScreenData.vue');
 
