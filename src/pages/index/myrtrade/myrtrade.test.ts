@@ -1,10 +1,7 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia } from 'pinia';
-import Vant from 'vant';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installCatalogues } from '@/lang';
-import { PAGE_CONTEXT, newHooks, type PageContext } from '@/platform/page';
 import type { SocketV2 } from '@/utils/socketV2';
+import { mountPage } from '@/test/mountPage';
 
 const api = vi.hoisted(() => ({
   current: vi.fn(),
@@ -40,17 +37,7 @@ const ITEM = {
 let wrapper: VueWrapper | undefined;
 
 async function openTicket(page: typeof Malaysian, route: string, query: Record<string, string> = {}) {
-  const ctx: PageContext = { id: 1, route, query, hooks: newHooks() };
-  wrapper = mount(page, {
-    attachTo: document.body,
-    global: {
-      plugins: [Vant, createPinia(), { install: installCatalogues }],
-      provide: { [PAGE_CONTEXT as symbol]: ctx },
-    },
-  });
-  ctx.hooks.load.forEach((f) => f(query));
-  ctx.hooks.show.forEach((f) => f());
-  await flushPromises();
+  wrapper = (await mountPage(page, route, query)).wrapper;
   return wrapper;
 }
 const openMalaysian = (query: Record<string, string>) => openTicket(Malaysian, 'pages/index/myrtrade/myrtrade', query);
