@@ -55,11 +55,16 @@ export const test = base.extend<{ hooks: Hooks }, { server: { url: string; close
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  hooks: async ({ server, request }, use) => {
-    const hooks = hooksFor(request, server.url);
-    await hooks.reset();
-    await use(hooks);
-  },
+  // every test starts from the seeded state, whether or not it asks for the hooks: a test that
+  // leaves a copy stopped or an order placed must not change what the next one sees
+  hooks: [
+    async ({ server, request }, use) => {
+      const hooks = hooksFor(request, server.url);
+      await hooks.reset();
+      await use(hooks);
+    },
+    { auto: true },
+  ],
 });
 
 /** A server as a person runs it (test hooks off) on a port of its own, with its log lines kept. */
