@@ -6,7 +6,9 @@ import { deflateSync } from 'node:zlib';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { test, expect, openApp, type Hooks, type ServerLog } from './fixtures';
 
-const FRAMES_PER_PAGE = 1500;
+// 1500 a page in the suite; ZOVA_FUZZ_FRAMES=10000 runs the full robustness round
+const FRAMES_PER_PAGE =
+  Number(process.env.ZOVA_FUZZ_FRAMES) > 0 ? Math.floor(Number(process.env.ZOVA_FUZZ_FRAMES)) : 1500;
 const BAD_SCREEN_TEXT = ['NaN', 'Infinity', 'undefined', '[object', '{ "', 'Invalid Date'];
 
 /** JSON texts of values that are no figure, no time or no row. */
@@ -153,7 +155,7 @@ function report(info: TestInfo, what: string, frames: number, errors: string[], 
 const badTexts = (text: string) => BAD_SCREEN_TEXT.filter((b) => text.includes(b));
 
 test.describe('fuzzed pushes', () => {
-  test.setTimeout(120_000);
+  test.setTimeout(Math.max(120_000, FRAMES_PER_PAGE * 80));
 
   test('markets tab: rows and index cards keep their last good figures', async ({ page, hooks }, info) => {
     const errors = collectErrors(page);
