@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue';
 import type { CatalogueKey } from '@/lang';
 import { storedIndex, storedTicks } from './storedApplication';
 
-export interface PickSpec<F extends string> {
+export interface PickQuestion<F extends string> {
   field: F;
   label: CatalogueKey;
   prompt: CatalogueKey;
@@ -15,18 +15,18 @@ export interface PickSpec<F extends string> {
   labels: readonly string[];
 }
 
-export function usePicks<F extends string>(specs: readonly PickSpec<F>[]) {
-  const blank = <V>(v: V) => Object.fromEntries(specs.map((s) => [s.field, v])) as Record<F, V>;
+export function usePicks<F extends string>(questions: readonly PickQuestion<F>[]) {
+  const blank = <V>(v: V) => Object.fromEntries(questions.map((s) => [s.field, v])) as Record<F, V>;
   /** the labels shown */
   const form = reactive(blank('')) as Record<F, string>;
   /** the indexes picked; "" for a field not answered */
   const answers = reactive(blank<number | ''>('')) as Record<F, number | ''>;
 
   function pick(field: F, index: number) {
-    const spec = specs.find((s) => s.field === field);
-    if (!spec || index < 0 || index >= spec.labels.length) return;
+    const choice = questions.find((s) => s.field === field);
+    if (!choice || index < 0 || index >= choice.labels.length) return;
     answers[field] = index;
-    form[field] = spec.labels[index];
+    form[field] = choice.labels[index];
   }
 
   function clear(field: F) {
@@ -35,7 +35,7 @@ export function usePicks<F extends string>(specs: readonly PickSpec<F>[]) {
   }
 
   function preload(stored: Record<string, unknown>) {
-    for (const s of specs) {
+    for (const s of questions) {
       const i = storedIndex(stored[s.field], s.labels.length);
       if (i !== undefined) pick(s.field, i);
     }
